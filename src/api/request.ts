@@ -1,0 +1,110 @@
+// The one door to the backend: every JSON call goes through here.
+/* eslint-disable @typescript-eslint/no-explicit-any -- a reply's shape is each caller's */
+import { BASE_URL } from '../config'
+import { reLaunch } from '../kit/stack'
+import { platform, type JsonValue } from '../platform'
+import { getToken } from './token'
+
+export const baseUrl = BASE_URL
+
+export type Data = Record<string, JsonValue | undefined>
+
+/** The whole reply body; pages read `msg` (and the mini-program sign-ins `data`). */
+export interface Reply<T = any> {
+  code?: number | string
+  msg: T
+  [k: string]: unknown
+}
+
+const TIMEOUT = 30000
+
+function isSuccess(code: unknown): boolean {
+  if (typeof code === 'number') return code === 0 || code === 200
+  if (typeof code === 'string') {
+    const t = code.trim()
+    if (t === '') return true
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t)) return false
+    const n = Number(t)
+    return n === 0 || n === 200
+  }
+  return false
+}
+
+const EXPIRED_KEYS = ['key', 'guid', 'type', 'isaudit']
+
+function queryString(data: Data): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+/** A promise that never settles: nothing chained to it runs. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+export default class http {
+  static request<T = any>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
+    const p = platform()
+    p.showLoading('')
+    let url = baseUrl + path
+    let body: string | undefined
+    if (method === 'GET') {
+      const qs = queryString(data)
+      if (qs) url += `?${qs}`
+    } else {
+      body = JSON.stringify(data)
+    }
+    const headers: [string, string][] = [
+      ['content-type', 'application/json'],
+      ['Access-Control-Allow-Origin', '*'],
+      ['Accept', 'application/json'],
+      ['token', getToken()],
+    ]
+    return p.http({ url, method, headers, body, timeout: TIMEOUT }).then(
+      (res) => {
+        p.hideLoading()
+        let parsed: unknown
+        try {
+          parsed = JSON.parse(res.text)
+        } catch {
+          parsed = undefined
+        }
+        const obj = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+        const code = obj?.code
+        if (obj && isSuccess(code)) return obj as Reply<T>
+        if (code === 4000 || code === 2032) {
+          p.toast({ title: '请重新登录', icon: 'none' })
+          for (const k of EXPIRED_KEYS) p.removeStorage(k)
+          for (const cb of expiryListeners) cb()
+          setTimeout(() => reLaunch('/pages/wechat/index/index'), 500)
+          return never<Reply<T>>()
+        }
+        const msg = obj?.msg
+        p.toast({ title: msg === undefined || msg === null ? '' : typeof msg === 'object' ? '' : String(msg), icon: 'none' })
+        return never<Reply<T>>()
+      },
+      () => {
+        p.hideLoading()
+        return never<Reply<T>>()
+      },
+    )
+  }
+}
+
+const expiryListeners: (() => void)[] = []
+
+/** Runs when a reply says the sign-in has expired (the position report stops). */
+export function onSignInExpired(cb: () => void): void {
+  expiryListeners.push(cb)
+}
+
+export const request = http.request
+export function post<T = any>(path: string, data: Data = {}): Promise<Reply<T>> {
+  return http.request<T>(path, data, 'POST')
+}
+export function get<T = any>(path: string, data: Data = {}): Promise<Reply<T>> {
+  return http.request<T>(path, data, 'GET')
+}
+export { getToken }

@@ -1,0 +1,85 @@
+// The app root: global record, launch order, version check and push.
+import { reactive } from 'vue'
+import { post } from './api/request'
+import { navigateTo, reLaunch } from './kit/stack'
+import { platform } from './platform'
+
+export interface GlobalData {
+  version: string
+  os: string
+  updateurl: string
+}
+
+export const globalData = reactive<GlobalData>({ version: '1.0.0', os: '', updateurl: '' })
+
+interface VersionReply {
+  url?: string
+  type?: number | string
+  switchoff?: number | string
+}
+
+const loose = (a: unknown, b: number) => a == b
+
+export function check_update(): void {
+  const p = platform()
+  void post<VersionReply>('/app/index/version', { os: globalData.os, version: globalData.version }).then((res) => {
+    const msg = (res.msg ?? {}) as VersionReply
+    globalData.updateurl = msg.url === undefined || msg.url === null ? '' : String(msg.url)
+    const ios = globalData.os === 'iOS'
+    if (loose(msg.type, 2)) {
+      if (ios) return
+      p.toast({ title: `检测到新版本，开始升级(您的版本${globalData.version})`, icon: 'none' })
+      reLaunch('/pages/index/shengji')
+    } else if (loose(msg.type, 1)) {
+      if (ios) {
+        if (loose(msg.switchoff, 1)) p.openURL(globalData.updateurl)
+        return
+      }
+      void p
+        .modal({ title: '更新提示', content: `检测到有新的版本，要马上更新吗？(您的版本${globalData.version})` })
+        .then((r) => {
+          if (r.confirm) reLaunch('/pages/index/shengji')
+        })
+    }
+  })
+}
+
+function asRecord(v: unknown): Record<string, unknown> {
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return {}
+    }
+  }
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Launch, in order: ask for the app's properties, install the push handlers, then check. */
+export function launchApp(): void {
+  const p = platform()
+  const info = p.appInfo()
+  p.push.onReceive((m) => {
+    const payload = asRecord(m.payload)
+    p.push.notify({
+      title: text(payload.title),
+      content: text(payload.content),
+      payload: { content: payload.content, url: payload.url },
+    })
+  })
+  p.push.onClick((raw) => {
+    p.push.setBadge(0)
+    const url = asRecord(raw).url
+    if (typeof url === 'string' && url) navigateTo(url)
+  })
+  void info.then((i) => {
+    globalData.version = i.version
+    globalData.os = i.osName
+    p.setStorage('version', i.version)
+    p.setStorage('os', i.osName)
+    check_update()
+    p.onNetworkChange(() => check_update())
+  })
+}

@@ -1,0 +1,19 @@
+// Build-time settings (see the README).
+const env = import.meta.env
+
+/** Backend origin; unset, the demo backend answers on the app's own origin. */
+export const BASE_URL: string = (env.VITE_BASE_URL || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/+$/, '')
+
+/** Origin of the reverse-geocoding web service. */
+export const MAP_ORIGIN: string = (env.VITE_MAP_ORIGIN || 'https://restapi.amap.com').replace(/\/+$/, '')
+
+/** The map service's web-service key. */
+export const MAP_KEY: string = env.VITE_MAP_KEY || '7f1d2ce7a3c5a0b9e4d6f8a1b2c3d4e5'
+
+/** Service hotline shown in the enterprise-rejection dialog. */
+export const SERVICE_HOTLINE: string = env.VITE_SERVICE_HOTLINE || '400-800-1234'
+
+/** Map tiles for the location chooser and map views. */
+export const MAP_TILES: string = env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+
+export const APP_VERSION = '2.4.4'

@@ -1,0 +1,47 @@
+// The browser's address bar mirrors the top page; the back key (Android's
+// button, the browser's back) goes back one page or leaves the app.
+import { Capacitor } from '@capacitor/core'
+import { platform } from '../platform'
+import { buildQuery, navigateBack, navigateTo, onNavigate, stack, topPage } from './stack'
+
+function hashOf(): string {
+  const top = topPage()
+  if (!top) return '#/'
+  const qs = buildQuery(top.query)
+  return `#/${top.route.path}${qs ? `?${qs}` : ''}`
+}
+
+/** What the back key does on the page that shows. */
+export function backKey(): void {
+  const top = topPage()
+  if (!top || top.route.quits || stack.pages.length <= 1) platform().exitApp()
+  else navigateBack(1)
+}
+
+export function installHistory(): void {
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => backKey()))
+    return
+  }
+  // One guard entry above the app's own lets the browser's back come to us first.
+  history.replaceState({ corvano: 'base' }, '', hashOf())
+  history.pushState({ corvano: 'guard' }, '', hashOf())
+  window.addEventListener('popstate', (ev) => {
+    const st = ev.state as { corvano?: string } | null
+    if (st?.corvano !== 'base') return
+    const top = topPage()
+    if (!top || top.route.quits || stack.pages.length <= 1) {
+      history.back()
+      return
+    }
+    navigateBack(1)
+    history.pushState({ corvano: 'guard' }, '', hashOf())
+  })
+  onNavigate(() => history.replaceState(history.state, '', hashOf()))
+}
+
+/** A hash present at launch opens that page on top of the entry page. */
+export function openLaunchHash(hash: string): void {
+  const target = hash.replace(/^#\/?/, '')
+  if (target) navigateTo(`/${target}`)
+}

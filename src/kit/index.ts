@@ -1,0 +1,49 @@
+// The app kit: page stack, route resolution, page lifecycle and bars.
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { pageLoader } from '../pages'
+import EmptyPage from './EmptyPage.vue'
+import { setPageLoader, topPage } from './stack'
+
+export {
+  navigateTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  resolve,
+  parseQuery,
+  buildQuery,
+  withQuery,
+  topPage,
+  stack,
+  onNavigate,
+  type Query,
+  type PageEntry,
+} from './stack'
+export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
+
+setPageLoader((entry) => {
+  const load = pageLoader(entry.route.path)
+  if (!load) {
+    entry.component.value = markRaw(EmptyPage)
+    return
+  }
+  void load().then(
+    (mod) => {
+      entry.component.value = markRaw((mod as { default: Component }).default)
+    },
+    () => {
+      entry.component.value = markRaw(defineAsyncComponent(() => Promise.resolve(EmptyPage)))
+    },
+  )
+})
+
+/** Stops the pull-down animation of the page that shows. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.ctx.refreshing.value = false
+}
+
+/** The app came back to the foreground, or went away from it. */
+export function appForeground(visible: boolean): void {
+  topPage()?.ctx.setActive(visible)
+}

@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import './styles.css'
+import AppHost from './kit/AppHost.vue'
+import { appForeground } from './kit'
+import { launch, stack } from './kit/stack'
+import { installHistory, openLaunchHash } from './kit/history'
+import { setPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { launchApp } from './app-root'
+
+setPlatform(createBrowserPlatform())
+const launchHash = location.hash
+launch()
+// The hash opens its page once the entry page has rendered, as a tapped notification would.
+stack.pages[0]?.ctx.on('ready', () => openLaunchHash(launchHash))
+createApp(AppHost).mount('#app')
+installHistory()
+launchApp()
+document.addEventListener('visibilitychange', () => appForeground(document.visibilityState === 'visible'))

@@ -1,0 +1,448 @@
+// The platform as the app runs it: in a browser, or inside the Capacitor shell
+// where native plugins take over what a browser cannot do.
+import { Capacitor } from '@capacitor/core'
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast/function-call'
+import { showDialog } from 'vant/es/dialog/function-call'
+import { showImagePreview } from 'vant/es/image-preview/function-call'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { cleanPhoneNumber } from './index'
+import type {
+  AndroidPermission,
+  AudioPlayer,
+  JsonValue,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  PermissionState,
+  Position,
+  ToastOptions,
+  LocalNotification,
+} from './types'
+
+const native = Capacitor.isNativePlatform()
+const APP_VERSION = '2.4.4'
+
+allowMultipleToast(true)
+
+function browserOsName(): string {
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS'
+  if (/Android/i.test(ua)) return 'Android'
+  return 'Web'
+}
+
+/** Opens a hidden file input and resolves with blob URLs of the picked files. */
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      input.remove()
+      if (files.length === 0) reject(new Error('cancel'))
+      else resolve(files.map((f) => URL.createObjectURL(f)))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const fileNames = new Map<string, string>()
+
+function extFromType(type: string): string {
+  const sub = type.split('/')[1] ?? 'bin'
+  return sub.split(';')[0].replace('jpeg', 'jpg').replace('x-m4a', 'm4a')
+}
+
+async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const ctrl = new AbortController()
+  const t = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: ctrl.signal })
+  } finally {
+    clearTimeout(t)
+  }
+}
+
+let loadingHandle: { close: () => void } | null = null
+const clickHandlers: ((payload: unknown) => void)[] = []
+
+function fireClick(payload: unknown) {
+  for (const cb of clickHandlers) cb(payload)
+}
+
+function browserNotify(n: LocalNotification) {
+  // The Web Notification API where the user allowed it; an in-app banner otherwise.
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    const note = new Notification(n.title, { body: n.content })
+    note.onclick = () => {
+      window.focus()
+      fireClick(n.payload)
+      note.close()
+    }
+    return
+  }
+  const el = document.createElement('div')
+  el.className = 'app-notification'
+  const title = document.createElement('b')
+  title.textContent = n.title
+  const body = document.createElement('div')
+  body.textContent = n.content
+  el.append(title, body)
+  el.addEventListener('click', () => {
+    el.remove()
+    fireClick(n.payload)
+  })
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), 6000)
+}
+
+async function nativePermission(p: AndroidPermission, ask: boolean): Promise<PermissionState> {
+  const toState = (s: string): PermissionState => (s === 'granted' ? 1 : s === 'denied' ? -1 : 0)
+  if (p === 'camera' || p === 'storage') {
+    const { Camera } = await import('@capacitor/camera')
+    const r = ask ? await Camera.requestPermissions() : await Camera.checkPermissions()
+    return toState(p === 'camera' ? r.camera : r.photos)
+  }
+  if (p === 'location') {
+    const { Geolocation } = await import('@capacitor/geolocation')
+    const r = ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions()
+    return toState(r.location)
+  }
+  if (p === 'microphone' && ask) {
+    // The web view asks for the microphone itself when recording starts.
+    try {
+      const s = await navigator.mediaDevices.getUserMedia({ audio: true })
+      s.getTracks().forEach((t) => t.stop())
+      return 1
+    } catch {
+      return -1
+    }
+  }
+  return 1
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    toast(opts: ToastOptions | string) {
+      const o = typeof opts === 'string' ? { title: opts } : opts
+      const duration = o.duration ?? 1500
+      const icon = o.icon ?? 'success'
+      if (icon === 'success') showSuccessToast({ message: o.title, duration })
+      else if (icon === 'error') showFailToast({ message: o.title, duration })
+      else if (icon === 'loading') showLoadingToast({ message: o.title, duration })
+      else showToast({ message: o.title, duration, wordBreak: 'break-word' })
+    },
+    modal(opts: ModalOptions): Promise<ModalResult> {
+      return showDialog({
+        title: opts.title,
+        message: opts.content,
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonColor: '#007aff',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    showLoading(title = '') {
+      loadingHandle?.close()
+      loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } })
+    },
+    hideLoading() {
+      loadingHandle?.close()
+      loadingHandle = null
+    },
+    previewImage(urls: string[], current = 0) {
+      showImagePreview({ images: urls, startPosition: current })
+    },
+
+    getStorage(key: string): JsonValue {
+      const raw = localStorage.getItem(key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw) as JsonValue
+      } catch {
+        return raw
+      }
+    },
+    setStorage(key: string, value: JsonValue) {
+      localStorage.setItem(key, JSON.stringify(value))
+    },
+    removeStorage(key: string) {
+      localStorage.removeItem(key)
+    },
+    credentials: {
+      // The Credential Management API where it exists; otherwise nothing is remembered.
+      async get() {
+        const creds = navigator.credentials as CredentialsContainer | undefined
+        if (!creds || typeof window.PasswordCredential === 'undefined') return null
+        try {
+          const c = (await creds.get({ password: true, mediation: 'silent' } as CredentialRequestOptions)) as
+            | (Credential & { password?: string })
+            | null
+          if (!c || !c.password) return null
+          return { account: c.id, password: c.password }
+        } catch {
+          return null
+        }
+      },
+      async set(account: string, password: string) {
+        const creds = navigator.credentials as CredentialsContainer | undefined
+        if (!creds || typeof window.PasswordCredential === 'undefined') return
+        try {
+          await creds.store(new window.PasswordCredential({ id: account, password }))
+        } catch {
+          /* not remembered */
+        }
+      },
+      async remove() {
+        try {
+          await navigator.credentials?.preventSilentAccess()
+        } catch {
+          /* nothing to forget */
+        }
+      },
+    },
+
+    async http(req) {
+      const res = await fetchWithTimeout(
+        req.url,
+        { method: req.method, headers: req.headers, body: req.method === 'GET' ? undefined : req.body },
+        req.timeout,
+      )
+      return { status: res.status, text: await res.text() }
+    },
+    async upload(req) {
+      const blob = await (await fetch(req.filePath)).blob()
+      const form = new FormData()
+      const name = fileNames.get(req.filePath) ?? `file.${extFromType(blob.type)}`
+      form.append(req.name, blob, name)
+      const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout ?? 60000)
+      return { status: res.status, text: await res.text() }
+    },
+    async download(req) {
+      if (!/^https?:\/\//i.test(req.url)) throw new Error('unsupported url')
+      const res = await fetchWithTimeout(req.url, {}, req.timeout ?? 60000)
+      const total = Number(res.headers.get('content-length') ?? 0)
+      const reader = res.body?.getReader()
+      const chunks: Uint8Array[] = []
+      let received = 0
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          received += value.length
+          req.onProgress?.({
+            progress: total ? Math.round((received / total) * 100) : 0,
+            totalBytesWritten: received,
+            totalBytesExpectedToWrite: total,
+          })
+        }
+      }
+      const blob = new Blob(chunks as BlobPart[])
+      return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
+    },
+    onNetworkChange(cb) {
+      if (native) {
+        void import('@capacitor/network').then(({ Network }) => Network.addListener('networkStatusChange', () => cb()))
+        return
+      }
+      window.addEventListener('online', cb)
+      window.addEventListener('offline', cb)
+      const conn = (navigator as Navigator & { connection?: EventTarget }).connection
+      conn?.addEventListener?.('change', cb)
+    },
+
+    async appInfo() {
+      if (native) {
+        const [{ App }, { Device }] = await Promise.all([import('@capacitor/app'), import('@capacitor/device')])
+        const [info, dev] = await Promise.all([App.getInfo(), Device.getInfo()])
+        return { version: info.version, osName: dev.platform === 'ios' ? 'iOS' : dev.platform === 'android' ? 'Android' : dev.platform }
+      }
+      return { version: APP_VERSION, osName: browserOsName() }
+    },
+    async installPackage() {
+      // Neither a browser nor the shell without an installer plugin can install a package.
+      throw new Error('此设备不支持安装更新包')
+    },
+    restartApp() {
+      location.reload()
+    },
+    openURL(url: string) {
+      if (!/^https?:\/\//i.test(url)) return
+      if (native) void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }))
+      else window.open(url, '_blank', 'noopener')
+    },
+    async openDocument(path: string, fileName: string) {
+      const a = document.createElement('a')
+      a.href = path
+      a.download = fileName
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    exitApp() {
+      if (native) void import('@capacitor/app').then(({ App }) => App.exitApp())
+      else history.back()
+    },
+    dial(phoneNumber: string) {
+      const n = cleanPhoneNumber(phoneNumber).replace(/ /g, '')
+      if (n) window.location.href = `tel:${n}`
+    },
+    async setClipboard(text: string) {
+      if (native) {
+        const { Clipboard } = await import('@capacitor/clipboard')
+        await Clipboard.write({ string: text })
+      } else {
+        await navigator.clipboard.writeText(text)
+      }
+    },
+
+    async chooseImage(opts = {}) {
+      const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+      const paths = await pickFiles('image/*', (opts.count ?? 1) > 1, camera)
+      return paths.slice(0, opts.count ?? 1)
+    },
+    async chooseVideo(opts = {}) {
+      const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+      const [p] = await pickFiles('video/*', false, camera)
+      return p
+    },
+    async scanCode() {
+      if (native) {
+        const { CapacitorBarcodeScanner } = await import('@capacitor/barcode-scanner')
+        const r = await CapacitorBarcodeScanner.scanBarcode({ hint: 17 })
+        if (!r.ScanResult) throw new Error('cancel')
+        return r.ScanResult
+      }
+      const { scanWithCamera } = await import('./web-scanner')
+      return scanWithCamera()
+    },
+    createAudio(url: string): AudioPlayer {
+      const el = new Audio(url)
+      let playing = false
+      el.addEventListener('ended', () => (playing = false))
+      return {
+        play() {
+          playing = true
+          void el.play().catch(() => (playing = false))
+        },
+        stop() {
+          playing = false
+          el.pause()
+          el.currentTime = 0
+        },
+        get playing() {
+          return playing
+        },
+      }
+    },
+    canvasToFile(canvas: HTMLCanvasElement) {
+      return new Promise((resolve, reject) =>
+        canvas.toBlob((b) => {
+          if (!b) return reject(new Error('export failed'))
+          const url = URL.createObjectURL(b)
+          fileNames.set(url, 'sign.png')
+          resolve(url)
+        }, 'image/png'),
+      )
+    },
+
+    async getLocation(): Promise<Position> {
+      if (native) {
+        const { Geolocation } = await import('@capacitor/geolocation')
+        const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 60000 })
+        return { longitude: p.coords.longitude, latitude: p.coords.latitude }
+      }
+      return new Promise((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          reject,
+          { enableHighAccuracy: true, timeout: 60000 },
+        ),
+      )
+    },
+    async chooseLocation() {
+      const { chooseLocationOnMap } = await import('./web-location')
+      return chooseLocationOnMap()
+    },
+    openMap(p) {
+      const url = `https://www.openstreetmap.org/?mlat=${p.latitude}&mlon=${p.longitude}#map=17/${p.latitude}/${p.longitude}`
+      if (native && Capacitor.getPlatform() === 'android') window.open(`geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}`, '_system')
+      else window.open(url, '_blank', 'noopener')
+    },
+
+    push: {
+      async clientId() {
+        if (!native) throw new Error('no push client id')
+        const { PushNotifications } = await import('@capacitor/push-notifications')
+        const perm = await PushNotifications.requestPermissions()
+        if (perm.receive !== 'granted') throw new Error('push refused')
+        return new Promise<string>((resolve, reject) => {
+          void PushNotifications.addListener('registration', (t) => resolve(t.value))
+          void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
+          void PushNotifications.register()
+        })
+      },
+      onReceive(cb) {
+        if (!native) return
+        void import('@capacitor/push-notifications').then(({ PushNotifications }) => {
+          void PushNotifications.addListener('pushNotificationReceived', (n) => cb({ payload: n.data }))
+          void PushNotifications.addListener('pushNotificationActionPerformed', (a) => fireClick(a.notification.data))
+        })
+      },
+      onClick(cb) {
+        clickHandlers.push(cb)
+        if (!native) return
+        void import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
+          LocalNotifications.addListener('localNotificationActionPerformed', (a) => fireClick(a.notification.extra)),
+        )
+      },
+      notify(n) {
+        if (!native) return browserNotify(n)
+        void import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
+          LocalNotifications.schedule({
+            notifications: [{ id: Date.now() % 2147483647, title: n.title, body: n.content, extra: n.payload }],
+          }),
+        )
+      },
+      setBadge(n: number) {
+        const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+        if (n === 0) void nav.clearAppBadge?.().catch(() => undefined)
+        else void nav.setAppBadge?.(n).catch(() => undefined)
+      },
+    },
+
+    permissions: {
+      check: (p) => (native ? nativePermission(p, false) : Promise.resolve(1)),
+      request: (p) => (native ? nativePermission(p, true) : Promise.resolve(1)),
+    },
+
+    mini: {
+      login: () => Promise.reject(new Error('微信登录授权失败')),
+      getUserProfile: () => Promise.reject(new Error('微信登录授权失败')),
+    },
+  }
+}
+
+declare global {
+  interface Window {
+    PasswordCredential: {
+      new (data: { id: string; password: string }): Credential
+    }
+  }
+}

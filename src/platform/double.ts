@@ -1,0 +1,334 @@
+// Test double of the platform: a test sets the answers and reads what was shown.
+import type {
+  AndroidPermission,
+  AudioPlayer,
+  ChosenPlace,
+  HttpRequest,
+  JsonValue,
+  LocalNotification,
+  ModalOptions,
+  ModalResult,
+  PermissionState,
+  Platform,
+  Position,
+  PushMessage,
+  ToastIcon,
+  UploadRequest,
+  DownloadRequest,
+  DownloadResult,
+} from './types'
+
+export interface ShownToast {
+  title: string
+  icon: ToastIcon
+}
+
+export interface ShownModal extends ModalOptions {
+  /** Settles the dialog as the user would; answered dialogs are settled at once. */
+  answer(confirm: boolean): void
+}
+
+type Answer<T> = T | Error | (() => T | Promise<T>)
+
+export interface PlatformDouble extends Platform {
+  // what was shown
+  toasts: ShownToast[]
+  modals: ShownModal[]
+  /** Whether the masked loading indicator shows now. */
+  loading: boolean
+  loadingShownCount: number
+  previews: { urls: string[]; current: number }[]
+  store: Map<string, JsonValue>
+  secure: Map<string, string>
+  opened: string[]
+  dialled: string[]
+  clipboard: string[]
+  notifications: LocalNotification[]
+  badge: number | null
+  installed: string[]
+  restarted: number
+  exited: number
+  audios: { url: string; playing: boolean; plays: number }[]
+  uploads: UploadRequest[]
+  downloads: DownloadRequest[]
+
+  // answers a test sets
+  answers: {
+    /** Answers for dialogs in order; a dialog with no answer stays open until `answer` is called. */
+    modal: boolean[]
+    appInfo: { version: string; osName: string }
+    images: Answer<string[]>[]
+    videos: Answer<string>[]
+    scans: Answer<string>[]
+    places: Answer<ChosenPlace>[]
+    positions: Answer<Position>[]
+    permissions: Partial<Record<AndroidPermission, PermissionState>>
+    /** What a request for the permission answers; defaults to the check state. */
+    permissionRequests: Partial<Record<AndroidPermission, PermissionState>>
+    permissionCheckFails: boolean
+    clientId: Answer<string>
+    install: Answer<void>
+    download: Answer<DownloadResult>
+    miniLogin: Answer<string>
+    miniProfile: Answer<{ nickName: string; avatarUrl: string; gender?: number }>
+  }
+  permissionChecks: AndroidPermission[]
+  permissionRequestsMade: AndroidPermission[]
+
+  // events a test fires
+  fireNetworkChange(): void
+  firePush(msg: PushMessage): void
+  fireNotificationClick(payload: unknown): void
+  lastToast(): ShownToast | undefined
+}
+
+function settle<T>(a: Answer<T> | undefined, what: string): Promise<T> {
+  if (a === undefined) return Promise.reject(new Error(`no ${what} answer`))
+  if (a instanceof Error) return Promise.reject(a)
+  if (typeof a === 'function') return Promise.resolve((a as () => T | Promise<T>)())
+  return Promise.resolve(a)
+}
+
+export function createPlatformDouble(): PlatformDouble {
+  const networkCbs: (() => void)[] = []
+  const pushCbs: ((m: PushMessage) => void)[] = []
+  const clickCbs: ((p: unknown) => void)[] = []
+
+  const d: PlatformDouble = {
+    toasts: [],
+    modals: [],
+    loading: false,
+    loadingShownCount: 0,
+    previews: [],
+    store: new Map(),
+    secure: new Map(),
+    opened: [],
+    dialled: [],
+    clipboard: [],
+    notifications: [],
+    badge: null,
+    installed: [],
+    restarted: 0,
+    exited: 0,
+    audios: [],
+    uploads: [],
+    downloads: [],
+    permissionChecks: [],
+    permissionRequestsMade: [],
+    answers: {
+      modal: [],
+      appInfo: { version: '2.4.4', osName: 'Android' },
+      images: [],
+      videos: [],
+      scans: [],
+      places: [],
+      positions: [],
+      permissions: {},
+      permissionRequests: {},
+      permissionCheckFails: false,
+      clientId: new Error('no push client id'),
+      install: undefined as unknown as void,
+      download: new Error('no download answer'),
+      miniLogin: new Error('微信登录授权失败'),
+      miniProfile: new Error('微信登录授权失败'),
+    },
+
+    toast(opts) {
+      const o = typeof opts === 'string' ? { title: opts } : opts
+      d.toasts.push({ title: o.title, icon: o.icon ?? 'success' })
+    },
+    modal(opts: ModalOptions): Promise<ModalResult> {
+      return new Promise((resolve) => {
+        const shown: ShownModal = {
+          ...opts,
+          answer(confirm: boolean) {
+            resolve({ confirm, cancel: !confirm })
+          },
+        }
+        d.modals.push(shown)
+        const a = d.answers.modal.shift()
+        if (a !== undefined) shown.answer(a)
+      })
+    },
+    showLoading() {
+      d.loading = true
+      d.loadingShownCount++
+    },
+    hideLoading() {
+      d.loading = false
+    },
+    previewImage(urls, current = 0) {
+      d.previews.push({ urls, current })
+    },
+
+    getStorage(key) {
+      return d.store.has(key) ? (d.store.get(key) as JsonValue) : ''
+    },
+    setStorage(key, value) {
+      d.store.set(key, JSON.parse(JSON.stringify(value)) as JsonValue)
+    },
+    removeStorage(key) {
+      d.store.delete(key)
+    },
+    credentials: {
+      async get(account?: string) {
+        if (account !== undefined) {
+          const p = d.secure.get(account)
+          return p === undefined ? null : { account, password: p }
+        }
+        const first = [...d.secure.entries()].pop()
+        return first ? { account: first[0], password: first[1] } : null
+      },
+      async set(account, password) {
+        d.secure.delete(account)
+        d.secure.set(account, password)
+      },
+      async remove(account?: string) {
+        if (account === undefined) d.secure.clear()
+        else d.secure.delete(account)
+      },
+    },
+
+    async http(req: HttpRequest) {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.method === 'GET' ? undefined : req.body,
+      })
+      return { status: res.status, text: await res.text() }
+    },
+    async upload(req) {
+      d.uploads.push(req)
+      const form = new FormData()
+      form.append(req.name, new Blob(['x'], { type: 'application/octet-stream' }), req.filePath.split('/').pop() || 'file')
+      const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form })
+      return { status: res.status, text: await res.text() }
+    },
+    download(req) {
+      d.downloads.push(req)
+      return settle(d.answers.download, 'download')
+    },
+    onNetworkChange(cb) {
+      networkCbs.push(cb)
+    },
+
+    appInfo() {
+      return Promise.resolve({ ...d.answers.appInfo })
+    },
+    installPackage(path) {
+      d.installed.push(path)
+      return settle(d.answers.install, 'install')
+    },
+    restartApp() {
+      d.restarted++
+    },
+    openURL(url) {
+      d.opened.push(url)
+    },
+    async openDocument(path) {
+      d.opened.push(path)
+    },
+    exitApp() {
+      d.exited++
+    },
+    dial(n) {
+      d.dialled.push(n)
+    },
+    async setClipboard(text) {
+      d.clipboard.push(text)
+    },
+
+    chooseImage() {
+      return settle(d.answers.images.shift(), 'image')
+    },
+    chooseVideo() {
+      return settle(d.answers.videos.shift(), 'video')
+    },
+    scanCode() {
+      return settle(d.answers.scans.shift(), 'scan')
+    },
+    createAudio(url): AudioPlayer {
+      const rec = { url, playing: false, plays: 0 }
+      d.audios.push(rec)
+      return {
+        play() {
+          rec.playing = true
+          rec.plays++
+        },
+        stop() {
+          rec.playing = false
+        },
+        get playing() {
+          return rec.playing
+        },
+      }
+    },
+    canvasToFile() {
+      return Promise.resolve('blob:canvas-export.png')
+    },
+
+    getLocation() {
+      return settle(d.answers.positions.shift(), 'position')
+    },
+    chooseLocation() {
+      return settle(d.answers.places.shift(), 'place')
+    },
+    openMap(p) {
+      d.opened.push(`map:${p.latitude},${p.longitude}`)
+    },
+
+    push: {
+      clientId() {
+        return settle(d.answers.clientId, 'clientId')
+      },
+      onReceive(cb) {
+        pushCbs.push(cb)
+      },
+      onClick(cb) {
+        clickCbs.push(cb)
+      },
+      notify(n) {
+        d.notifications.push(n)
+      },
+      setBadge(n) {
+        d.badge = n
+      },
+    },
+
+    permissions: {
+      check(p) {
+        d.permissionChecks.push(p)
+        if (d.answers.permissionCheckFails) return Promise.reject(new Error('check failed'))
+        return Promise.resolve(d.answers.permissions[p] ?? 1)
+      },
+      request(p) {
+        d.permissionRequestsMade.push(p)
+        const a = d.answers.permissionRequests[p] ?? d.answers.permissions[p] ?? 1
+        return Promise.resolve(a)
+      },
+    },
+
+    mini: {
+      login() {
+        return settle(d.answers.miniLogin, 'mini login')
+      },
+      getUserProfile() {
+        return settle(d.answers.miniProfile, 'mini profile')
+      },
+    },
+
+    fireNetworkChange() {
+      networkCbs.forEach((cb) => cb())
+    },
+    firePush(msg) {
+      pushCbs.forEach((cb) => cb(msg))
+    },
+    fireNotificationClick(payload) {
+      clickCbs.forEach((cb) => cb(payload))
+    },
+    lastToast() {
+      return d.toasts[d.toasts.length - 1]
+    },
+  }
+  return d
+}

@@ -1,0 +1,202 @@
+// The phone facilities the app uses, behind one typed interface.
+// `browser.ts` implements it for the browser and the Capacitor shell,
+// `double.ts` is the test double.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
+
+export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
+
+export interface ToastOptions {
+  title: string
+  /** Defaults to 'success', as on the phone; failures pass 'none'. */
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Defaults to true: a two-button dialog. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Sent in the order given. */
+  headers: [string, string][]
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** The body as text. */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** Local path from a picker, the recorder or a canvas export. */
+  filePath: string
+  name: string
+  headers: [string, string][]
+  timeout?: number
+}
+
+export interface DownloadRequest {
+  url: string
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+export interface DownloadResult {
+  status: number
+  tempFilePath: string
+}
+
+export interface AppInfo {
+  version: string
+  /** "iOS" on Apple devices, "Android" on Android, another name elsewhere. */
+  osName: string
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface PushMessage {
+  payload: unknown
+}
+
+export interface LocalNotification {
+  title: string
+  content: string
+  payload: unknown
+}
+
+export type AndroidPermission = 'camera' | 'microphone' | 'storage' | 'phone' | 'location'
+
+/** 1 granted, 0 not yet asked / denied for now, -1 denied for ever. */
+export type PermissionState = 1 | 0 | -1
+
+export interface ImagePick {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface VideoPick {
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface AudioPlayer {
+  play(): void
+  stop(): void
+  readonly playing: boolean
+}
+
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  title?: string
+}
+
+/** A host of the WeChat mini-program kind; absent in the browser and the apps. */
+export interface MiniProgram {
+  /** Resolves with a one-time login code, rejects when the provider fails. */
+  login(): Promise<string>
+  /** Resolves with the profile the user agreed to share, rejects on refusal. */
+  getUserProfile(desc: string): Promise<{ nickName: string; avatarUrl: string; gender?: number }>
+}
+
+export interface Platform {
+  // feedback
+  toast(opts: ToastOptions | string): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string): void
+  hideLoading(): void
+  previewImage(urls: string[], current?: number): void
+
+  // stores
+  /** Synchronous; a missing key reads as the empty text. */
+  getStorage(key: string): JsonValue
+  setStorage(key: string, value: JsonValue): void
+  removeStorage(key: string): void
+  credentials: {
+    get(account?: string): Promise<{ account: string; password: string } | null>
+    set(account: string, password: string): Promise<void>
+    remove(account?: string): Promise<void>
+  }
+
+  // network
+  /** Rejects when no response arrives (connection failure, time-out). */
+  http(req: HttpRequest): Promise<HttpResponse>
+  /** Multipart POST of one file; rejects on transport failure. */
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: DownloadRequest): Promise<DownloadResult>
+  onNetworkChange(cb: () => void): void
+
+  // app runtime
+  appInfo(): Promise<AppInfo>
+  /** Rejects with the installer's message. */
+  installPackage(path: string): Promise<void>
+  restartApp(): void
+  openURL(url: string): void
+  /** Saves and opens a downloaded document in the system viewer. */
+  openDocument(path: string, fileName: string): Promise<void>
+  exitApp(): void
+  dial(phoneNumber: string): void
+  setClipboard(text: string): Promise<void>
+
+  // media
+  /** Resolves with local paths; rejects when the user cancels. */
+  chooseImage(opts?: ImagePick): Promise<string[]>
+  chooseVideo(opts?: VideoPick): Promise<string>
+  /** Resolves with the scanned text; rejects when cancelled. */
+  scanCode(): Promise<string>
+  createAudio(url: string): AudioPlayer
+  /** Exports a canvas to a local image path. */
+  canvasToFile(canvas: HTMLCanvasElement): Promise<string>
+
+  // location
+  getLocation(): Promise<Position>
+  /** Resolves with the chosen place; rejects when the user cancels. */
+  chooseLocation(): Promise<ChosenPlace>
+  openMap(p: Position & { name?: string }): void
+
+  // push
+  push: {
+    /** Rejects when the push service has no client id. */
+    clientId(): Promise<string>
+    onReceive(cb: (msg: PushMessage) => void): void
+    onClick(cb: (payload: unknown) => void): void
+    notify(n: LocalNotification): void
+    setBadge(n: number): void
+  }
+
+  // Android runtime permissions
+  permissions: {
+    check(p: AndroidPermission): Promise<PermissionState>
+    request(p: AndroidPermission): Promise<PermissionState>
+  }
+
+  /** WeChat mini-program facilities; rejects with "微信登录授权失败" where no such host exists. */
+  mini: MiniProgram
+}

@@ -1,0 +1,235 @@
+// Page-test helper: mounts the app through the kit on the platform double,
+// with MSW as the backend, so a test reads like a user's steps.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { nextTick } from 'vue'
+import AppHost from '../src/kit/AppHost.vue'
+import '../src/kit'
+import { navigateTo, reLaunch, resetStack, stack, switchTab, topPage } from '../src/kit/stack'
+import { setPlatform } from '../src/platform'
+import { createPlatformDouble, type PlatformDouble } from '../src/platform/double'
+import type { JsonValue } from '../src/platform/types'
+import { server } from './server'
+
+export const BASE = 'http://backend.test'
+
+export interface SentRequest {
+  method: string
+  /** Path as sent, without the origin and query. */
+  path: string
+  /** Parsed JSON body (keys in the order sent), or the query for a GET. */
+  body: Record<string, unknown>
+  query: Record<string, string>
+  headers: [string, string][]
+  /** The raw query text of the URL. */
+  search: string
+  url: string
+}
+
+type ReplyFn = (req: SentRequest) => JsonBodyType | Response | Promise<JsonBodyType | Response>
+
+export interface ReplyOptions {
+  method?: 'GET' | 'POST'
+  status?: number
+  once?: boolean
+}
+
+export interface App {
+  platform: PlatformDouble
+  wrapper: VueWrapper
+  /** Every request that reached the backend (not only those with a reply set). */
+  requests: SentRequest[]
+  /** Requests to one path. */
+  sent(path: string): SentRequest[]
+  /** Answer a path with a body (code 0 envelope unless the body says otherwise). */
+  reply(path: string, body: JsonBodyType | ReplyFn, opts?: ReplyOptions): void
+  /** Answer with `{ code: 0, msg }`. */
+  ok(path: string, msg?: JsonBodyType, opts?: ReplyOptions): void
+  /** Relaunch on a route (with query), as the app's first page. */
+  open(url: string): Promise<void>
+  push(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  /** Route path of the page on top. */
+  route(): string
+  query(): Record<string, string>
+  routes(): string[]
+  /** The top page's element. */
+  el(): HTMLElement
+  text(): string
+  /** Click the innermost visible element of the top page (or an open popup) whose text is `text`. */
+  tap(text: string | RegExp): Promise<void>
+  find(selector: string): HTMLElement | null
+  findAll(selector: string): HTMLElement[]
+  /** Set an input or textarea of the top page by placeholder or selector. */
+  type(target: string, value: string): Promise<void>
+  settle(): Promise<void>
+  toasts(): string[]
+  store(key: string): JsonValue
+  setStore(key: string, value: JsonValue): void
+  unmount(): void
+}
+
+function recordFrom(req: Request, text: string): SentRequest {
+  const u = new URL(req.url)
+  let body: Record<string, unknown> = {}
+  if (req.method === 'GET') body = Object.fromEntries(u.searchParams.entries())
+  else if (text) {
+    try {
+      body = JSON.parse(text)
+    } catch {
+      body = {}
+    }
+  }
+  const headers: [string, string][] = []
+  req.headers.forEach((v, k) => headers.push([k, v]))
+  return {
+    method: req.method,
+    path: u.pathname,
+    body,
+    query: Object.fromEntries(u.searchParams.entries()),
+    headers,
+    search: u.search,
+    url: req.url,
+  }
+}
+
+let current: App | null = null
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise<void>((r) => queueMicrotask(r))
+  }
+}
+
+/** Mounts the app on the double. Call `open` next. */
+export function createApp(): App {
+  current?.unmount()
+  const platform = createPlatformDouble()
+  setPlatform(platform)
+  resetStack()
+  const requests: SentRequest[] = []
+  const pending = new Map<string, Promise<void>>()
+  server.events.removeAllListeners()
+  server.events.on('request:start', ({ request, requestId }) => {
+    const clone = request.clone()
+    const ct = clone.headers.get('content-type') ?? ''
+    pending.set(
+      requestId,
+      (ct.startsWith('multipart/') ? Promise.resolve('') : clone.text()).then((t) => {
+        requests.push(recordFrom(request, t))
+      }),
+    )
+  })
+
+  document.body.innerHTML = ''
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
+  const wrapper = mount(AppHost, { attachTo: root })
+
+  const top = (): HTMLElement => {
+    const t = topPage()
+    const el = t ? (document.querySelector(`section.page:not(.page--hidden)[data-route="${t.route.path}"]`) as HTMLElement | null) : null
+    return el ?? document.body
+  }
+
+  const visible = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const h = e as HTMLElement
+      if (h.style?.display === 'none') return false
+      if (h.classList?.contains('page--hidden')) return false
+    }
+    return true
+  }
+
+  const app: App = {
+    platform,
+    wrapper,
+    requests,
+    sent: (path) => requests.filter((r) => r.path === path),
+    reply(path, body, opts = {}) {
+      const method = opts.method ? (opts.method.toLowerCase() as 'get' | 'post') : 'all'
+      server.use(
+        http[method](
+          BASE + path,
+          async ({ request }) => {
+            const rec = recordFrom(request, request.method === 'GET' ? '' : await request.clone().text().catch(() => ''))
+            const out = typeof body === 'function' ? await (body as ReplyFn)(rec) : body
+            if (out instanceof Response) return out
+            return HttpResponse.json(out as JsonBodyType, { status: opts.status ?? 200 })
+          },
+          { once: opts.once },
+        ),
+      )
+    },
+    ok(path, msg = '操作成功', opts) {
+      app.reply(path, { code: 0, msg } as JsonBodyType, opts)
+    },
+    async open(url) {
+      reLaunch(url)
+      await app.settle()
+    },
+    async push(url) {
+      navigateTo(url)
+      await app.settle()
+    },
+    async switchTab(url) {
+      switchTab(url)
+      await app.settle()
+    },
+    route: () => topPage()?.route.path ?? '',
+    query: () => ({ ...(topPage()?.query ?? {}) }),
+    routes: () => stack.pages.map((e) => e.route.path),
+    el: top,
+    text: () => top().textContent ?? '',
+    async tap(text) {
+      const match = (s: string) => (typeof text === 'string' ? s.trim() === text : text.test(s.trim()))
+      const roots: Element[] = [top(), ...Array.from(document.querySelectorAll('body > .van-popup, body > .van-overlay, .van-popup, .van-dialog, .van-action-sheet'))]
+      let hit: HTMLElement | null = null
+      for (const r of roots) {
+        const all = [r, ...Array.from(r.querySelectorAll('*'))] as HTMLElement[]
+        const cands = all.filter((e) => visible(e) && match(e.textContent ?? ''))
+        // innermost: no candidate child
+        const inner = cands.filter((e) => !cands.some((c) => c !== e && e.contains(c)))
+        if (inner.length) {
+          hit = inner[0]
+          break
+        }
+      }
+      if (!hit) throw new Error(`nothing to tap with text ${String(text)} on ${app.route()}:\n${app.text()}`)
+      hit.click()
+      await app.settle()
+    },
+    find: (sel) => top().querySelector(sel) as HTMLElement | null,
+    findAll: (sel) => Array.from(top().querySelectorAll(sel)) as HTMLElement[],
+    async type(target, value) {
+      const el = (top().querySelector(`[placeholder="${target}"]`) ?? top().querySelector(target)) as HTMLInputElement | null
+      if (!el) throw new Error(`no input ${target} on ${app.route()}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await app.settle()
+    },
+    async settle() {
+      await settle()
+      await Promise.all(pending.values())
+      await settle()
+    },
+    toasts: () => platform.toasts.map((t) => t.title),
+    store: (key) => platform.getStorage(key),
+    setStore: (key, value) => platform.setStorage(key, value),
+    unmount() {
+      resetStack()
+      wrapper.unmount()
+      if (current === app) current = null
+    },
+  }
+  current = app
+  return app
+}
+
+export function currentApp(): App | null {
+  return current
+}

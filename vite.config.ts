@@ -1,0 +1,23 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { demoBackend } from './demo/plugin'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // With no backend origin set, the demo backend answers on the app's own origin.
+  const useDemo = !env.VITE_BASE_URL
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      useDemo ? demoBackend() : null,
+    ],
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    esbuild: mode === 'production' ? { drop: ['console', 'debugger'] } : undefined,
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    server: { host: '127.0.0.1' },
+  }
+})
