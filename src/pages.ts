@@ -152,8 +152,8 @@ export const salesTabBar: TabItem[] = [
 ]
 
 /** Page components, one chunk each; a route without a file opens an empty page. */
-const pageModules = import.meta.glob('./pages/**/*.vue')
+const pageModules = import.meta.glob('./pages/pages/**/*.vue')
 
 export function pageLoader(path: string): (() => Promise<unknown>) | undefined {
-  return pageModules[`./${path}.vue`]
+  return pageModules[`./pages/${path}.vue`]
 }

@@ -1,0 +1,16 @@
+// Outside text read as JSON goes through here: what is not an object counts as absent.
+export function parseObject(text: unknown): Record<string, unknown> | null {
+  if (text !== null && typeof text === 'object' && !Array.isArray(text)) return text as Record<string, unknown>
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** A stored or received value as text; absent values read as the empty text. */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
