@@ -4,6 +4,7 @@ import { db } from './db'
 import type { DemoFile, DemoRequest, Handler, Routes } from './types'
 import { routes as shell } from './routes/shell'
 import { routes as auth } from './routes/auth'
+import { routes as staff } from './routes/staff'
 import { routes as labels } from './routes/labels'
 import { routes as home } from './routes/home'
 import { routes as media } from './routes/media'
@@ -16,7 +17,7 @@ import { routes as sales } from './routes/sales'
 import { routes as catalogue } from './routes/catalogue'
 import { placeholderFile } from './files'
 
-const all: Routes = { ...shell, ...auth, ...labels, ...home, ...media, ...service, ...equipment, ...member, ...orders, ...engineer, ...sales, ...catalogue }
+const all: Routes = { ...shell, ...auth, ...staff, ...labels, ...home, ...media, ...service, ...equipment, ...member, ...orders, ...engineer, ...sales, ...catalogue }
 
 export interface RawResponse {
   status: number
