@@ -80,3 +80,5 @@ db.staff.push(
   { id: 2, username: 'sales', password: 'demo1234', type: 2, title: '李销售', levelname: '销售经理', headimgurl: '', sex: 2, telephone: '13800000002', address: '佛山市顺德区', online: 1, isaudit: 1 },
 )
 db.customers.push({ id: 1, telephone: '13900000000', nickname: '陈先生', headimgurl: '', sex: 1, address: '广东省佛山市顺德区', ismaster: 0, entpid: 0, balance1: 120 })
+// A fixed sign-in of the demo customer, for screenshots and manual checks.
+db.sessions.set('demo-customer-token', { kind: 'customer', id: 1 })
