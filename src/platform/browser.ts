@@ -138,10 +138,11 @@ export function createBrowserPlatform(): Platform {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const duration = o.duration ?? 1500
       const icon = o.icon ?? 'success'
-      if (icon === 'success') showSuccessToast({ message: o.title, duration })
-      else if (icon === 'error') showFailToast({ message: o.title, duration })
-      else if (icon === 'loading') showLoadingToast({ message: o.title, duration })
-      else showToast({ message: o.title, duration, wordBreak: 'break-word' })
+      const forbidClick = o.mask === true
+      if (icon === 'success') showSuccessToast({ message: o.title, duration, forbidClick })
+      else if (icon === 'error') showFailToast({ message: o.title, duration, forbidClick })
+      else if (icon === 'loading') showLoadingToast({ message: o.title, duration, forbidClick })
+      else showToast({ message: o.title, duration, forbidClick, wordBreak: 'break-word' })
     },
     modal(opts: ModalOptions): Promise<ModalResult> {
       return showDialog({
@@ -182,6 +183,9 @@ export function createBrowserPlatform(): Platform {
     },
     removeStorage(key: string) {
       localStorage.removeItem(key)
+    },
+    clearStorage() {
+      localStorage.clear()
     },
     credentials: {
       // The Credential Management API where it exists; otherwise nothing is remembered.

@@ -170,6 +170,9 @@ export function createPlatformDouble(): PlatformDouble {
     removeStorage(key) {
       d.store.delete(key)
     },
+    clearStorage() {
+      d.store.clear()
+    },
     credentials: {
       async get(account?: string) {
         if (account !== undefined) {

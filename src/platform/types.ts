@@ -11,6 +11,8 @@ export interface ToastOptions {
   /** Defaults to 'success', as on the phone; failures pass 'none'. */
   icon?: ToastIcon
   duration?: number
+  /** Blocks touches while shown. */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -139,6 +141,8 @@ export interface Platform {
   getStorage(key: string): JsonValue
   setStorage(key: string, value: JsonValue): void
   removeStorage(key: string): void
+  /** Removes every key of the key-value store. */
+  clearStorage(): void
   credentials: {
     get(account?: string): Promise<{ account: string; password: string } | null>
     set(account: string, password: string): Promise<void>
