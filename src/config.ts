@@ -17,3 +17,15 @@ export const SERVICE_HOTLINE: string = env.VITE_SERVICE_HOTLINE || '400-800-1234
 export const MAP_TILES: string = env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
 
 export const APP_VERSION = '2.4.4'
+
+/** Base address of the utility library's network routines; ends with "/". */
+export const UTIL_BASE_URL: string = String(env.VITE_UTIL_BASE_URL || `${BASE_URL}/`).replace(/\/*$/, '/')
+
+/** Prefix of the utility library's daily hash (4 characters). */
+export const DAILY_HASH_PREFIX: string = env.VITE_DAILY_HASH_PREFIX || 'cv24'
+
+/** Prefix of the utility library's verification hash (7 characters). */
+export const VERIFY_HASH_PREFIX: string = env.VITE_VERIFY_HASH_PREFIX || 'corvano'
+
+/** Default subscription-message template id of the mini-program. */
+export const SUBSCRIBE_TEMPLATE_ID: string = env.VITE_SUBSCRIBE_TEMPLATE_ID || 'Kq3vZx8cRvN0tQm2LpYwE5sHj7uDa9bFgT1oXeW4iC6'
