@@ -439,6 +439,8 @@ export function createBrowserPlatform(): Platform {
     mini: {
       login: () => Promise.reject(new Error('微信登录授权失败')),
       getUserProfile: () => Promise.reject(new Error('微信登录授权失败')),
+      getPhoneNumber: () => Promise.reject(new Error('微信登录授权失败')),
+      requestSubscribeMessage: () => Promise.reject(new Error('微信登录授权失败')),
     },
   }
 }

@@ -16,6 +16,8 @@ import type {
   UploadRequest,
   DownloadRequest,
   DownloadResult,
+  MiniPhoneAnswer,
+  MiniProfileAnswer,
 } from './types'
 
 export interface ShownToast {
@@ -70,8 +72,14 @@ export interface PlatformDouble extends Platform {
     install: Answer<void>
     download: Answer<DownloadResult>
     miniLogin: Answer<string>
-    miniProfile: Answer<{ nickName: string; avatarUrl: string; gender?: number }>
+    miniProfile: Answer<MiniProfileAnswer>
+    miniPhone: Answer<MiniPhoneAnswer>
+    miniSubscribe: Answer<Record<string, string>>
   }
+  /** Reason texts of the profile requests made. */
+  miniProfileReasons: string[]
+  /** Template id lists of the subscription requests made. */
+  miniSubscriptions: string[][]
   permissionChecks: AndroidPermission[]
   permissionRequestsMade: AndroidPermission[]
 
@@ -131,7 +139,11 @@ export function createPlatformDouble(): PlatformDouble {
       download: new Error('no download answer'),
       miniLogin: new Error('微信登录授权失败'),
       miniProfile: new Error('微信登录授权失败'),
+      miniPhone: new Error('微信登录授权失败'),
+      miniSubscribe: new Error('微信登录授权失败'),
     },
+    miniProfileReasons: [],
+    miniSubscriptions: [],
 
     toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
@@ -315,8 +327,16 @@ export function createPlatformDouble(): PlatformDouble {
       login() {
         return settle(d.answers.miniLogin, 'mini login')
       },
-      getUserProfile() {
+      getUserProfile(desc) {
+        d.miniProfileReasons.push(desc)
         return settle(d.answers.miniProfile, 'mini profile')
+      },
+      getPhoneNumber() {
+        return settle(d.answers.miniPhone, 'mini phone')
+      },
+      requestSubscribeMessage(tmplIds) {
+        d.miniSubscriptions.push([...tmplIds])
+        return settle(d.answers.miniSubscribe, 'mini subscribe')
       },
     },
 

@@ -120,12 +120,36 @@ export interface MapMarker {
   title?: string
 }
 
+/** The profile record a mini-program user agreed to share. */
+export type MiniUserInfo = { nickName: string; avatarUrl: string; gender?: number }
+
+/** The user-profile answer, handed to the backend as it came. */
+export interface MiniProfileAnswer {
+  userInfo: MiniUserInfo
+  /** The profile as raw text, its signature, and the profile encrypted with its initialisation vector. */
+  rawData: string
+  signature: string
+  encryptedData: string
+  iv: string
+}
+
+/** The answer of the phone-number button; `errMsg` is "getPhoneNumber:ok" when the user shared it. */
+export interface MiniPhoneAnswer {
+  errMsg: string
+  encryptedData: string
+  iv: string
+}
+
 /** A host of the WeChat mini-program kind; absent in the browser and the apps. */
 export interface MiniProgram {
   /** Resolves with a one-time login code, rejects when the provider fails. */
   login(): Promise<string>
   /** Resolves with the profile the user agreed to share, rejects on refusal. */
-  getUserProfile(desc: string): Promise<{ nickName: string; avatarUrl: string; gender?: number }>
+  getUserProfile(desc: string): Promise<MiniProfileAnswer>
+  /** The phone-number button: resolves with its answer, rejects where there is no such button. */
+  getPhoneNumber(): Promise<MiniPhoneAnswer>
+  /** Consent to subscription messages: resolves with the answer per template id. */
+  requestSubscribeMessage(tmplIds: string[]): Promise<Record<string, string>>
 }
 
 export interface Platform {
