@@ -1,0 +1,47 @@
+// Staff sign-in on the device: the stored keys and the remembered password.
+// The password goes only to the protected credential store, bound to its account.
+import { platform, type JsonValue } from '../platform'
+import { asText } from './json'
+
+/** The remembered account and its password; empty texts when none is remembered. */
+export async function rememberedStaff(): Promise<{ username: string; password: string }> {
+  const username = asText(platform().getStorage('username'))
+  if (!username) return { username: '', password: '' }
+  const saved = await platform()
+    .credentials.get(username)
+    .catch(() => null)
+  return { username, password: saved && saved.account === username ? saved.password : '' }
+}
+
+/** Stores what a staff sign-in leaves: account, password, token and role, in this order. */
+export function saveStaffSignIn(username: string, password: string, guid: string, type: unknown): void {
+  const p = platform()
+  p.setStorage('username', username)
+  void p.credentials.set(username, password).catch(() => undefined)
+  p.setStorage('key', guid)
+  if (type === undefined || type === null || typeof type === 'object') p.removeStorage('type')
+  else p.setStorage('type', type as JsonValue)
+}
+
+/**
+ * After a password change: the remembered account's password becomes the new
+ * one when it was the old password just accepted, so the next prefill is right.
+ */
+export async function passwordChanged(oldPassword: string, newPassword: string): Promise<void> {
+  const { username, password } = await rememberedStaff()
+  if (!username || password !== oldPassword) return
+  await platform()
+    .credentials.set(username, newPassword)
+    .catch(() => undefined)
+}
+
+/** What the engineer sign-in copy leaves: the token only. */
+export function saveEngineerSignIn(guid: string): void {
+  platform().setStorage('key', guid)
+}
+
+/** A stored or received role compared loosely: 2, "2" and " 2 " are the same. */
+export function isRole(v: unknown, role: 1 | 2): boolean {
+  if (typeof v === 'number') return v === role
+  return typeof v === 'string' && v.trim() !== '' && Number(v) === role
+}
