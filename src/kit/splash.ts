@@ -6,6 +6,7 @@ let closed = false
 export function pageRendered(): void {
   if (closed) return
   closed = true
+  performance.mark('first-render')
   document.getElementById('splash')?.remove()
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide())

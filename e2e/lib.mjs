@@ -1,0 +1,60 @@
+// Shared pieces of the end-to-end tests: Chromium at phone size against the
+// built app and the demo backend.
+import { chromium } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+
+export const ORIGIN = process.env.E2E_ORIGIN || 'http://127.0.0.1:4173'
+export const OUT = new URL('./out/', import.meta.url).pathname
+mkdirSync(OUT, { recursive: true })
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  }
+}
+
+export async function launchBrowser() {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath: chromiumPath(), args })
+}
+
+/** A phone-sized page; `storage` seeds the key-value store before the app starts. */
+export async function openPhone(browser, storage = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript((kv) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  const page = await context.newPage()
+  return page
+}
+
+/** The route of the page that shows, from the address bar. */
+export function routeOf(page) {
+  const h = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return h.split('?')[0]
+}
+
+export async function waitRoute(page, route, timeout = 8000) {
+  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout })
+}
+
+/** The section of the page on top. */
+export function topPage(page) {
+  return page.locator('section.page:not(.page--hidden)')
+}
+
+export async function shot(page, name) {
+  await page.screenshot({ path: `${OUT}${name}.png` })
+}
+
+/** Switches what the demo backend's version check answers. */
+export async function setDemoVersion(type) {
+  await fetch(`${ORIGIN}/demo/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type }) })
+}
