@@ -1,5 +1,6 @@
 // The app root: global record, launch order, version check and push.
 import { reactive } from 'vue'
+import { asText, parseObject } from './api/json'
 import { post } from './api/request'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
@@ -23,8 +24,8 @@ const loose = (a: unknown, b: number) => a == b
 export function check_update(): void {
   const p = platform()
   void post<VersionReply>('/app/index/version', { os: globalData.os, version: globalData.version }).then((res) => {
-    const msg = (res.msg ?? {}) as VersionReply
-    globalData.updateurl = msg.url === undefined || msg.url === null ? '' : String(msg.url)
+    const msg: VersionReply = res.msg !== null && typeof res.msg === 'object' ? res.msg : {}
+    globalData.updateurl = asText(msg.url)
     const ios = globalData.os === 'iOS'
     if (loose(msg.type, 2)) {
       if (ios) return
@@ -44,34 +45,21 @@ export function check_update(): void {
   })
 }
 
-function asRecord(v: unknown): Record<string, unknown> {
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return {}
-    }
-  }
-  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Launch, in order: ask for the app's properties, install the push handlers, then check. */
 export function launchApp(): void {
   const p = platform()
   const info = p.appInfo()
   p.push.onReceive((m) => {
-    const payload = asRecord(m.payload)
+    const payload = parseObject(m.payload) ?? {}
     p.push.notify({
-      title: text(payload.title),
-      content: text(payload.content),
+      title: asText(payload.title),
+      content: asText(payload.content),
       payload: { content: payload.content, url: payload.url },
     })
   })
   p.push.onClick((raw) => {
     p.push.setBadge(0)
-    const url = asRecord(raw).url
+    const url = parseObject(raw)?.url
     if (typeof url === 'string' && url) navigateTo(url)
   })
   void info.then((i) => {

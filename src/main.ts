@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import './styles.css'
 import AppHost from './kit/AppHost.vue'
 import { appForeground } from './kit'
-import { launch, stack } from './kit/stack'
+import { launch } from './kit/stack'
 import { installHistory, openLaunchHash } from './kit/history'
 import { setPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
@@ -11,8 +11,8 @@ import { launchApp } from './app-root'
 setPlatform(createBrowserPlatform())
 const launchHash = location.hash
 launch()
-// The hash opens its page once the entry page has rendered, as a tapped notification would.
-stack.pages[0]?.ctx.on('ready', () => openLaunchHash(launchHash))
+// The hash opens its page once the first page has rendered, as a tapped notification would.
+openLaunchHash(launchHash)
 createApp(AppHost).mount('#app')
 installHistory()
 launchApp()

@@ -2,7 +2,7 @@
 // button, the browser's back) goes back one page or leaves the app.
 import { Capacitor } from '@capacitor/core'
 import { platform } from '../platform'
-import { buildQuery, navigateBack, navigateTo, onNavigate, stack, topPage } from './stack'
+import { buildQuery, navigateBack, navigateTo, onNavigate, resolve, stack, switchTab, topPage, type PageEntry } from './stack'
 
 function hashOf(): string {
   const top = topPage()
@@ -40,8 +40,29 @@ export function installHistory(): void {
   onNavigate(() => history.replaceState(history.state, '', hashOf()))
 }
 
-/** A hash present at launch opens that page on top of the entry page. */
+/**
+ * A hash present at launch opens that page once the first page has rendered,
+ * on top of wherever the entry page's role routing has led (a tab page is
+ * switched to). A hash naming no route, or the page already showing, does nothing.
+ */
 export function openLaunchHash(hash: string): void {
-  const target = hash.replace(/^#\/?/, '')
-  if (target) navigateTo(`/${target}`)
+  const url = '/' + hash.replace(/^#\/?/, '')
+  const target = resolve(url)
+  if (!target) return
+  let done = false
+  const open = () => {
+    if (done) return
+    done = true
+    const top = topPage()
+    if (top && top.route === target.route && buildQuery(top.query) === buildQuery(target.query)) return
+    if (target.route.tab) switchTab(url)
+    else navigateTo(url)
+  }
+  const watch = (e: PageEntry | null) => {
+    if (!e || done) return
+    if (e.ctx.readyFired) open()
+    else e.ctx.on('ready', open)
+  }
+  watch(topPage())
+  onNavigate((_, top) => watch(top))
 }

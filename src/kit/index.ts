@@ -1,8 +1,8 @@
 // The app kit: page stack, route resolution, page lifecycle and bars.
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { pageLoader } from '../pages'
 import EmptyPage from './EmptyPage.vue'
-import { setPageLoader, topPage } from './stack'
+import { setPageLoader, topPage, type PageEntry } from './stack'
 
 export {
   navigateTo,
@@ -21,7 +21,8 @@ export {
 } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
 
-setPageLoader((entry) => {
+/** Fetches a page's component: its own chunk, or the empty page for a route without a file. */
+export function loadPageComponent(entry: PageEntry): void {
   const load = pageLoader(entry.route.path)
   if (!load) {
     entry.component.value = markRaw(EmptyPage)
@@ -32,10 +33,12 @@ setPageLoader((entry) => {
       entry.component.value = markRaw((mod as { default: Component }).default)
     },
     () => {
-      entry.component.value = markRaw(defineAsyncComponent(() => Promise.resolve(EmptyPage)))
+      entry.component.value = markRaw(EmptyPage)
     },
   )
-})
+}
+
+setPageLoader(loadPageComponent)
 
 /** Stops the pull-down animation of the page that shows. */
 export function stopPullDownRefresh(): void {
