@@ -205,12 +205,20 @@ export function createPlatformDouble(): PlatformDouble {
     },
 
     async http(req: HttpRequest) {
-      const res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.method === 'GET' ? undefined : req.body,
-      })
-      return { status: res.status, text: await res.text() }
+      // Like the phone: no response within the time-out rejects.
+      const ctrl = new AbortController()
+      const t = setTimeout(() => ctrl.abort(), req.timeout)
+      try {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'GET' ? undefined : req.body,
+          signal: ctrl.signal,
+        })
+        return { status: res.status, text: await res.text() }
+      } finally {
+        clearTimeout(t)
+      }
     },
     async upload(req) {
       d.uploads.push(req)
