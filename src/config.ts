@@ -4,8 +4,8 @@ const env = import.meta.env
 /** Backend origin; unset, the demo backend answers on the app's own origin. */
 export const BASE_URL: string = (env.VITE_BASE_URL || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/+$/, '')
 
-/** Origin of the reverse-geocoding web service. */
-export const MAP_ORIGIN: string = (env.VITE_MAP_ORIGIN || 'https://restapi.amap.com').replace(/\/+$/, '')
+/** Origin of the reverse-geocoding web service; unset, the backend origin (the demo answers there). */
+export const MAP_ORIGIN: string = (env.VITE_MAP_ORIGIN || BASE_URL).replace(/\/+$/, '')
 
 /** The map service's web-service key. */
 export const MAP_KEY: string = env.VITE_MAP_KEY || '7f1d2ce7a3c5a0b9e4d6f8a1b2c3d4e5'
