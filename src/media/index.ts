@@ -1,0 +1,23 @@
+// Media shared by every page that picks, uploads, records or plays.
+import { platform } from '../platform'
+
+export { UPLOAD_PATH, SIGNATURE_UPLOAD_PATH, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice, type UploadOptions } from './upload'
+export {
+  panduan,
+  locationNotice,
+  REASON_CAMERA,
+  REASON_MICROPHONE,
+  REASON_STORAGE,
+  REASON_STORAGE_UPLOAD,
+  REASON_PHONE,
+  LOCATION_NOTICE_TITLE,
+  LOCATION_NOTICE_TEXT,
+} from './permission'
+export { useAudio, PLAY_TOAST } from './audio'
+export { useVoiceNote, EMPTY_RECORDING, type VoiceState } from './voice'
+
+/** Full-screen preview of one image. */
+export function LOOK(url: string): void {
+  platform().previewImage([url], 0)
+}
+

@@ -1,0 +1,81 @@
+// File uploads straight to the backend's file store (not through the request
+// client): one multipart part "file", the reply's top-level `info` is the URL.
+import { baseUrl } from '../api/request'
+import { parseObject } from '../api/json'
+import { getToken } from '../api/token'
+import { platform, type ImagePick, type VideoPick } from '../platform'
+
+export const UPLOAD_PATH = '/xcx/file/upload'
+/** Where the signature image goes. */
+export const SIGNATURE_UPLOAD_PATH = '/xcx/File/upload'
+
+export interface UploadOptions {
+  /** Sent as header `token`; null sends no such header (voice notes). */
+  token: string | null
+  path?: string
+}
+
+/**
+ * Uploads one local file. Resolves with the stored file's URL, or null when
+ * the upload failed or its reply is not JSON with a text `info`.
+ */
+export async function uploadFile(filePath: string, opts: UploadOptions): Promise<string | null> {
+  const headers: [string, string][] = opts.token === null ? [] : [['token', opts.token]]
+  try {
+    const res = await platform().upload({ url: baseUrl + (opts.path ?? UPLOAD_PATH), filePath, name: 'file', headers })
+    const info = parseObject(res.text)?.info
+    return typeof info === 'string' && info !== '' ? info : null
+  } catch {
+    return null
+  }
+}
+
+/** Picks one image (album or camera, full size or compressed) and uploads it with the token. */
+export async function uploadImage(pick: ImagePick = {}): Promise<string | null> {
+  const token = getToken()
+  let paths: string[]
+  try {
+    paths = await platform().chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'], ...pick })
+  } catch {
+    return null
+  }
+  return paths[0] ? uploadFile(paths[0], { token }) : null
+}
+
+/**
+ * Picks up to `count` images and uploads each on its own; `onUrl` runs as
+ * each upload answers with a URL, in the order they answer.
+ */
+export async function uploadImages(count: number, onUrl: (url: string) => void, pick: ImagePick = {}): Promise<void> {
+  const token = getToken()
+  let paths: string[]
+  try {
+    paths = await platform().chooseImage({ count, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'], ...pick })
+  } catch {
+    return
+  }
+  await Promise.all(
+    paths.slice(0, count).map((p) =>
+      uploadFile(p, { token }).then((url) => {
+        if (url !== null) onUrl(url)
+      }),
+    ),
+  )
+}
+
+/** Picks one video (camera or album) and uploads it with the token. */
+export async function uploadVideo(pick: VideoPick = {}): Promise<string | null> {
+  const token = getToken()
+  let path: string
+  try {
+    path = await platform().chooseVideo({ sourceType: ['camera', 'album'], ...pick })
+  } catch {
+    return null
+  }
+  return path ? uploadFile(path, { token }) : null
+}
+
+/** Uploads a recorded voice note; voice notes carry no token. */
+export function uploadVoice(path: string): Promise<string | null> {
+  return uploadFile(path, { token: null })
+}

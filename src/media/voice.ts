@@ -1,0 +1,40 @@
+// Voice notes: the recorder's `confirm` gives a local path, which is uploaded
+// without the token; the URL becomes the page's `audio`.
+import { platform } from '../platform'
+import { useAudio } from './audio'
+import { uploadVoice } from './upload'
+
+export const EMPTY_RECORDING = '请上传讲解音频'
+
+export interface VoiceState {
+  /** URL of the uploaded voice note, or ''. */
+  audio: string
+  /** Whether the recorder popup is open. */
+  show: boolean
+}
+
+/** Call in a page's setup with the page's own state. */
+export function useVoiceNote(state: VoiceState) {
+  const { play: playUrl } = useAudio()
+
+  /** Handler of the recorder's `confirm`. */
+  async function audio_ok(path: string): Promise<void> {
+    const p = platform()
+    if (!path) {
+      p.toast({ title: EMPTY_RECORDING, icon: 'none' })
+      return
+    }
+    const url = await uploadVoice(path)
+    // A failed upload leaves the recorder open and the note as it was.
+    if (url === null) return
+    state.audio = url
+    state.show = false
+    void p.modal({ title: '成功', content: '' })
+  }
+
+  function play(): void {
+    playUrl(state.audio)
+  }
+
+  return { audio_ok, play }
+}
