@@ -11,6 +11,7 @@ import { cleanPhoneNumber } from './index'
 import type {
   AndroidPermission,
   AudioPlayer,
+  AudioRecording,
   JsonValue,
   ModalOptions,
   ModalResult,
@@ -71,6 +72,48 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeout: number)
     return await fetch(url, { ...init, signal: ctrl.signal })
   } finally {
     clearTimeout(t)
+  }
+}
+
+// AAC first: it plays everywhere the recording may be listened to.
+const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus']
+
+async function recordMicrophone(): Promise<AudioRecording> {
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+  const release = () => stream.getTracks().forEach((t) => t.stop())
+  let rec: MediaRecorder
+  try {
+    const mimeType = RECORDING_TYPES.find((t) => MediaRecorder.isTypeSupported?.(t))
+    rec = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
+  } catch (e) {
+    release()
+    throw e
+  }
+  const chunks: Blob[] = []
+  rec.ondataavailable = (e) => {
+    if (e.data.size) chunks.push(e.data)
+  }
+  rec.start()
+  return {
+    stop: () =>
+      new Promise<string>((resolve) => {
+        const finish = () => {
+          release()
+          if (!chunks.length) return resolve('')
+          const type = rec.mimeType || chunks[0].type || 'audio/webm'
+          const url = URL.createObjectURL(new Blob(chunks, { type }))
+          fileNames.set(url, `voice.${type.startsWith('audio/mp4') ? 'm4a' : extFromType(type)}`)
+          resolve(url)
+        }
+        if (rec.state === 'inactive') return finish()
+        rec.onstop = finish
+        rec.stop()
+      }),
+    cancel() {
+      rec.onstop = null
+      if (rec.state !== 'inactive') rec.stop()
+      release()
+    },
   }
 }
 
@@ -354,6 +397,9 @@ export function createBrowserPlatform(): Platform {
           return playing
         },
       }
+    },
+    startRecording() {
+      return recordMicrophone()
     },
     canvasToFile(canvas: HTMLCanvasElement) {
       return new Promise((resolve, reject) =>

@@ -51,6 +51,8 @@ export interface PlatformDouble extends Platform {
   restarted: number
   exited: number
   audios: { url: string; playing: boolean; plays: number }[]
+  /** Recordings started. */
+  recordings: number
   uploads: UploadRequest[]
   downloads: DownloadRequest[]
 
@@ -119,6 +121,7 @@ export function createPlatformDouble(): PlatformDouble {
     restarted: 0,
     exited: 0,
     audios: [],
+    recordings: 0,
     uploads: [],
     downloads: [],
     permissionChecks: [],
@@ -285,6 +288,10 @@ export function createPlatformDouble(): PlatformDouble {
           return rec.playing
         },
       }
+    },
+    startRecording() {
+      d.recordings++
+      return Promise.resolve({ stop: () => Promise.resolve('blob:voice-note.webm'), cancel: () => undefined })
     },
     canvasToFile() {
       return Promise.resolve('blob:canvas-export.png')

@@ -113,6 +113,13 @@ export interface AudioPlayer {
   readonly playing: boolean
 }
 
+export interface AudioRecording {
+  /** Ends the recording; resolves with its local path, or '' when nothing was recorded. */
+  stop(): Promise<string>
+  /** Drops the recording and releases the microphone. */
+  cancel(): void
+}
+
 export interface MapMarker {
   id: number
   latitude: number
@@ -200,6 +207,8 @@ export interface Platform {
   /** Resolves with the scanned text; rejects when cancelled. */
   scanCode(): Promise<string>
   createAudio(url: string): AudioPlayer
+  /** Starts recording from the microphone; rejects when it cannot (refused, no device). */
+  startRecording(): Promise<AudioRecording>
   /** Exports a canvas to a local image path. */
   canvasToFile(canvas: HTMLCanvasElement): Promise<string>
 
