@@ -73,7 +73,7 @@ export function fileUrl(origin: string, name: string): string {
 }
 
 /** The demo SMS code that signs any phone number in. */
-export const DEMO_SMS_CODE = '123456'
+export const DEMO_SMS_CODE = '1234'
 
 db.staff.push(
   { id: 1, username: 'engineer', password: 'demo1234', type: 1, title: '王工程师', levelname: '高级工程师', headimgurl: '', sex: 1, telephone: '13800000001', address: '佛山市顺德区', online: 1, isaudit: 0 },
