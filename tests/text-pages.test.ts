@@ -55,11 +55,13 @@ describe('rich text', () => {
     w.unmount()
   })
 
-  it('a tapped link does not navigate; it is only reported', () => {
-    const w = mount(RichText, { props: { html: '<p><a href="https://example.com/x"><b>看这里</b></a></p>' } })
-    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.element.querySelector('b')!.dispatchEvent(ev)
-    expect(ev.defaultPrevented).toBe(true)
+  it('a tapped link or a sent form does not navigate; a link is only reported', () => {
+    const w = mount(RichText, { props: { html: '<p><a href="https://example.com/x"><b>看这里</b></a></p><form action="https://example.com/f"></form>' } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.element.querySelector('b')!.dispatchEvent(click)
+    const submit = new Event('submit', { bubbles: true, cancelable: true })
+    w.element.querySelector('form')!.dispatchEvent(submit)
+    expect([click.defaultPrevented, submit.defaultPrevented]).toEqual([true, true])
     expect(w.emitted('link')).toEqual([['https://example.com/x']])
     w.unmount()
   })
