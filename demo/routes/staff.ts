@@ -7,7 +7,7 @@ import type { Json, Routes } from '../types'
 /** Last reported position of each staff member, by id. */
 export const positions = new Map<number, { lng: number; lat: number; at: string }>()
 
-const welcome = ['智能排产 高效派单', '到场签到 一键定位', '配件申请 进度可查']
+const welcome = ['欢迎', '接单', '配件']
 
 // A few streets around the demo customers; a position picks one of them.
 const streets = [
