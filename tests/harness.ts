@@ -4,7 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { nextTick } from 'vue'
 import AppHost from '../src/kit/AppHost.vue'
-import '../src/kit'
+import { pageLoads } from '../src/kit'
 import { navigateTo, reLaunch, resetStack, stack, switchTab, topPage } from '../src/kit/stack'
 import { setPlatform } from '../src/platform'
 import { createPlatformDouble, type PlatformDouble } from '../src/platform/double'
@@ -213,7 +213,9 @@ export function createApp(): App {
       await app.settle()
     },
     async settle() {
+      while (pageLoads.size) await Promise.all([...pageLoads])
       await settle()
+      while (pageLoads.size) await Promise.all([...pageLoads])
       await Promise.all(pending.values())
       await settle()
     },

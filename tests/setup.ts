@@ -1,3 +1,4 @@
+import './dom-shim'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from './server'
 import { currentApp } from './harness'

@@ -28,7 +28,7 @@ export function loadPageComponent(entry: PageEntry): void {
     entry.component.value = markRaw(EmptyPage)
     return
   }
-  void load().then(
+  const p = load().then(
     (mod) => {
       entry.component.value = markRaw((mod as { default: Component }).default)
     },
@@ -36,7 +36,12 @@ export function loadPageComponent(entry: PageEntry): void {
       entry.component.value = markRaw(EmptyPage)
     },
   )
+  pageLoads.add(p)
+  void p.finally(() => pageLoads.delete(p))
 }
+
+/** Page chunks still on their way (tests wait for them). */
+export const pageLoads = new Set<Promise<void>>()
 
 setPageLoader(loadPageComponent)
 
