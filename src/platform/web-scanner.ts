@@ -16,9 +16,9 @@ const CSS = `
 .cv-scan__corner--br{bottom:0;right:0;border-left:0;border-top:0;border-bottom-right-radius:12px}
 .cv-scan__line{position:absolute;left:8%;right:8%;height:2px;background:linear-gradient(90deg,transparent,#4d8dff,transparent);box-shadow:0 0 8px #4d8dff;animation:cv-scan-move 2.2s ease-in-out infinite}
 @keyframes cv-scan-move{0%{top:6%}50%{top:92%}100%{top:6%}}
-.cv-scan__hint{position:relative;margin-top:22px;color:rgba(255,255,255,.85);text-align:center;padding:0 24px}
-.cv-scan__title{position:absolute;top:calc(env(safe-area-inset-top) + 16px);left:0;right:0;text-align:center;font-size:17px;font-weight:500}
-.cv-scan__cancel{position:absolute;bottom:calc(env(safe-area-inset-bottom) + 40px);left:50%;transform:translateX(-50%);min-width:120px;height:42px;border-radius:21px;border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:#fff;font-size:15px}
+.cv-scan__hint{position:relative;z-index:1;margin-top:22px;color:rgba(255,255,255,.85);text-align:center;padding:0 24px}
+.cv-scan__title{position:absolute;z-index:1;top:calc(env(safe-area-inset-top) + 16px);left:0;right:0;text-align:center;font-size:17px;font-weight:500}
+.cv-scan__cancel{position:absolute;z-index:1;bottom:calc(env(safe-area-inset-bottom) + 40px);left:50%;transform:translateX(-50%);min-width:120px;height:42px;border-radius:21px;border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:#fff;font-size:15px}
 .cv-scan--manual{background:rgba(0,0,0,.6)}
 .cv-scan__card{width:calc(100% - 48px);max-width:340px;background:#fff;color:#333;border-radius:12px;padding:24px 20px 20px;text-align:center;box-shadow:0 8px 30px rgba(0,0,0,.25)}
 .cv-scan__icon{width:52px;height:52px;margin:0 auto 12px;border-radius:50%;background:#eaf1ff;display:flex;align-items:center;justify-content:center}
