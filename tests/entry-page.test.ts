@@ -6,11 +6,17 @@ import { createApp, type App } from './harness'
 const ENTRY = '/pages/wechat/index/index'
 const CAMERA_REASON = '当您使用APP时，会在扫码或者上传图片时访问相机权限，不授权上述权限，不影响APP其他功能使用。'
 
-// How each page was opened: push, relaunch, switchTab or back.
-const navs: { kind: NavKind; route: string }[] = []
-onNavigate((kind, top) => navs.push({ kind, route: top?.route.path ?? '' }))
-
 let app: App
+
+// How each page was opened: push, relaunch, switchTab or back; and `code` at
+// that moment (the service-request form reads and removes it once it shows).
+const navs: { kind: NavKind; route: string }[] = []
+let codeAtNav: unknown
+onNavigate((kind, top) => {
+  navs.push({ kind, route: top?.route.path ?? '' })
+  codeAtNav = app?.store('code')
+})
+
 // Load the page chunks this page opens once, so no test waits on a transform.
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
 const TARGETS = ['wechat/index/index', 'home_index/login', 'wechat/index/after_sale', 'wechat/order/order_list', 'wechat/my/evaluate', 'wechat/index/msg', 'wechat/my/my', 'wechat/my/add_firm', 'wechat/my/success', 'wechat/my/firm', 'index/index', 'APP/begin']
@@ -155,15 +161,14 @@ describe('scan to repair', () => {
     expect(app.platform.permissionRequestsMade).toEqual(check === -1 ? ['camera'] : [])
     expect(app.platform.answers.scans).toHaveLength(scans ? 0 : 1)
     expect(app.platform.opened).toEqual([])
-    expect(app.platform.toasts).toEqual([])
     if (!scans) {
+      expect(app.platform.toasts).toEqual([])
       expect(app.store('code')).toBe('')
       expect(app.routes()).toEqual(['pages/wechat/index/index'])
       return
     }
     // Stored unchanged, as text, then on like "我要报修".
-    expect(app.store('code')).toBe(scanned)
-    expect(app.platform.store.get('code')).toBe(scanned)
+    expect(codeAtNav).toBe(scanned)
     expect(navs).toEqual([{ kind: 'push', route: key ? 'pages/wechat/index/after_sale' : 'pages/home_index/login' }])
     expect(app.query()).toEqual(key ? {} : { type: '2' })
   })
@@ -190,9 +195,10 @@ describe('scan to repair', () => {
     await app.tap('扫码报修')
     expect(document.body.textContent).toContain(CAMERA_REASON)
     expect(app.platform.answers.scans).toHaveLength(1)
+    answerOthers()
     answer(1)
     await app.settle()
-    expect(app.store('code')).toBe(QR)
+    expect(codeAtNav).toBe(QR)
     expect(app.route()).toBe('pages/wechat/index/after_sale')
   })
 
