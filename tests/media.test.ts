@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse, http } from 'msw'
+import { BASE, createApp, type App } from './harness'
+import { server } from './server'
+import { REASON_MICROPHONE, SIGNATURE_UPLOAD_PATH, locationNotice, panduan, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
+
+const URL_OF = 'http://backend.test/xcx/file/upload'
+
+let app: App
+beforeEach(async () => {
+  app = createApp()
+  app.setStore('key', 'tok')
+  await app.open('/pages/wechat/order/none')
+})
+
+describe('uploads', () => {
+  it.each([
+    ['image', () => uploadImage(), { count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }, [['token', 'tok']]],
+    ['video', () => uploadVideo(), { sourceType: ['camera', 'album'] }, [['token', 'tok']]],
+    ['voice note', () => uploadVoice('blob:rec'), null, []],
+  ])('%s: one part "file" to /xcx/file/upload, with the picker options and headers', async (_, run, pick, headers) => {
+    const chooseImage = vi.spyOn(app.platform, 'chooseImage')
+    const chooseVideo = vi.spyOn(app.platform, 'chooseVideo')
+    app.platform.answers.images = [['blob:img']]
+    app.platform.answers.videos = ['blob:vid']
+    let parts: string[] = []
+    server.use(
+      http.post(`${BASE}/xcx/file/upload`, async ({ request }) => {
+        parts = [...(await request.formData()).keys()]
+        return HttpResponse.json({ code: 0, info: 'http://f.test/x' })
+      }),
+    )
+    await expect(run()).resolves.toBe('http://f.test/x')
+    expect(parts).toEqual(['file'])
+    const [u] = app.platform.uploads
+    expect({ url: u.url, name: u.name, headers: u.headers }).toEqual({ url: URL_OF, name: 'file', headers })
+    // What reached the backend: no token header at all for a voice note.
+    const sent = app.sent('/xcx/file/upload')[0]
+    expect(sent.headers.find(([k]) => k === 'token')?.[1]).toBe(headers[0]?.[1])
+    const picked = chooseImage.mock.calls[0]?.[0] ?? chooseVideo.mock.calls[0]?.[0] ?? null
+    expect(picked).toEqual(pick)
+  })
+
+  it('sends an empty token when nobody is signed in, read when the pick starts', async () => {
+    app.platform.removeStorage('key')
+    let finish!: (v: string[]) => void
+    app.platform.answers.images = [() => new Promise<string[]>((r) => (finish = r))]
+    app.reply('/xcx/file/upload', { code: 0, info: 'http://f.test/x' })
+    const done = uploadImage()
+    app.setStore('key', 'later')
+    finish(['blob:img'])
+    await done
+    expect(app.platform.uploads[0].headers).toEqual([['token', '']])
+  })
+
+  it('the signature image goes to /xcx/File/upload', async () => {
+    app.reply(SIGNATURE_UPLOAD_PATH, { code: 0, info: 'http://f.test/sign.png' })
+    await expect(uploadFile('blob:canvas-export.png', { token: 'tok', path: SIGNATURE_UPLOAD_PATH })).resolves.toBe('http://f.test/sign.png')
+    expect(app.platform.uploads[0].url).toBe('http://backend.test/xcx/File/upload')
+  })
+
+  it.each([
+    ['a body that is not JSON', () => new HttpResponse('<html>busy</html>', { status: 200 })],
+    ['JSON without info', () => HttpResponse.json({ code: 0, msg: 'ok' })],
+    ['an info that is not text', () => HttpResponse.json({ code: 0, info: { url: 'x' } })],
+    ['an empty info', () => HttpResponse.json({ code: 0, info: '' })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('%s gives no URL', async (_, reply) => {
+    app.reply('/xcx/file/upload', reply)
+    app.platform.answers.images = [['blob:img']]
+    await expect(uploadImage()).resolves.toBeNull()
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('takes the URL whatever the HTTP status or reply code', async () => {
+    app.reply('/xcx/file/upload', { code: 1, info: 'http://f.test/x' }, { status: 500 })
+    await expect(uploadVoice('blob:rec')).resolves.toBe('http://f.test/x')
+  })
+
+  it('a cancelled pick uploads nothing', async () => {
+    app.platform.answers.images = [new Error('cancel')]
+    app.platform.answers.videos = [new Error('cancel')]
+    await expect(uploadImage()).resolves.toBeNull()
+    await expect(uploadVideo()).resolves.toBeNull()
+    expect(app.platform.uploads).toHaveLength(0)
+  })
+
+  it('several images of one pick upload one each, reported in the order they answer', async () => {
+    const answers: Record<string, (v: unknown) => void> = {}
+    let n = 0
+    app.reply('/xcx/file/upload', () => new Promise((r) => (answers[++n] = r)) as never)
+    app.platform.answers.images = [['blob:1', 'blob:2', 'blob:3']]
+    const got: string[] = []
+    const done = uploadImages(9, (u) => got.push(u))
+    await app.settle()
+    expect(app.platform.uploads.map((u) => u.filePath)).toEqual(['blob:1', 'blob:2', 'blob:3'])
+    answers[2]({ code: 0, info: 'b' })
+    await app.settle()
+    answers[1]({ code: 0, info: 'a' })
+    answers[3]({ code: 0 })
+    await done
+    expect(got).toEqual(['b', 'a'])
+  })
+})
+
+describe('permission pre-prompt', () => {
+  const popupText = () => {
+    const p = document.querySelector('.perm-notice') as HTMLElement | null
+    return p && p.style.display !== 'none' ? (p.textContent ?? '') : null
+  }
+
+  it.each([
+    ['not Android', 'iOS', -1, 1, true, []],
+    ['already granted', 'Android', 1, 1, true, []],
+  ])('%s: goes on at once, asking nothing', async (_, osName, state, answer, result, requests) => {
+    app.platform.answers.appInfo.osName = osName
+    app.platform.answers.permissions.microphone = state as -1 | 1
+    app.platform.answers.permissionRequests.microphone = answer as 1
+    await expect(panduan('microphone', REASON_MICROPHONE)).resolves.toBe(result)
+    expect(app.platform.permissionRequestsMade).toEqual(requests)
+    expect(popupText()).toBeNull()
+  })
+
+  it.each([
+    [0, 1, true],
+    [-1, 1, true],
+    [-1, -1, false],
+    [0, 0, false],
+  ])('check %i, request answering %i: the reason shows while the system asks, then %s', async (state, answer, result) => {
+    app.platform.answers.permissions.microphone = state as 0 | -1
+    let respond!: (v: 1 | 0 | -1) => void
+    vi.spyOn(app.platform.permissions, 'request').mockImplementation(() => new Promise((r) => (respond = r)))
+    const done = panduan('microphone', REASON_MICROPHONE)
+    await app.settle()
+    expect(popupText()).toBe(REASON_MICROPHONE)
+    respond(answer as 1 | 0 | -1)
+    await expect(done).resolves.toBe(result)
+    await app.settle()
+    expect(popupText()).toBeNull()
+  })
+
+  it('a failing check shows nothing and does not go on', async () => {
+    app.platform.answers.permissionCheckFails = true
+    await expect(panduan('camera', 'x')).resolves.toBe(false)
+    await expect(locationNotice()).resolves.toBe(false)
+    expect(popupText()).toBeNull()
+    expect(app.platform.modals).toHaveLength(0)
+    expect(app.platform.permissionRequestsMade).toEqual([])
+  })
+})
