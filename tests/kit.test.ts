@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, markRaw, ref } from 'vue'
 import { createApp } from './harness'
-import { launch, navigateBack, navigateTo, reLaunch, resolve, setPageLoader, switchTab, topPage, withQuery } from '../src/kit/stack'
+import { launch, navigateBack, navigateTo, reLaunch, resolve, setPageLoader, swipeBack, switchTab, topPage, withQuery } from '../src/kit/stack'
 import { loadPageComponent, onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh, usePage } from '../src/kit'
 import { backKey, openLaunchHash } from '../src/kit/history'
 import { ENTRY_ROUTE, routeByPath, routes, salesTabBar } from '../src/pages'
@@ -215,6 +215,37 @@ describe('with probe pages', () => {
     await app.open('/pages/APP/login')
     backKey()
     expect([app.platform.exited, app.routes()]).toEqual([1, ['pages/APP/login']])
+  })
+
+  it('on iOS a swipe from the left edge goes back one page; elsewhere, or from the middle, nothing', async () => {
+    const app = createApp()
+    await app.open('/' + ENTRY)
+    await app.push('/pages/wechat/my/my')
+    await app.push('/' + ABOUT)
+    const swipe = async (x0: number, x1: number, dy = 0) => {
+      const el = app.el()
+      const touch = (x: number, y: number) => ({ clientX: x, clientY: y }) as Touch
+      el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [touch(x0, 300)] }))
+      el.dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: [touch(x1, 300 + dy)] }))
+      await app.settle()
+    }
+    swipeBack.enabled = false
+    await swipe(5, 200)
+    expect(app.routes()).toHaveLength(3)
+    swipeBack.enabled = true
+    try {
+      await swipe(60, 300)
+      await swipe(5, 60)
+      await swipe(5, 200, 120)
+      expect(app.routes()).toHaveLength(3)
+      await swipe(5, 200)
+      expect(app.routes()).toEqual([ENTRY, 'pages/wechat/my/my'])
+      await swipe(5, 200)
+      await swipe(5, 200)
+      expect(app.routes()).toEqual([ENTRY])
+    } finally {
+      swipeBack.enabled = false
+    }
   })
 
   it.each<[string, Record<string, number>, string[], Record<string, string>]>([
