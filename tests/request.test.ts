@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, HttpResponse } from 'msw'
 import { markRaw } from 'vue'
 import { createApp, BASE, type App } from './harness'
-import { get, post } from '../src/api/request'
+import { get, onSignInExpired, post } from '../src/api/request'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
 import { setPageLoader, topPage } from '../src/kit/stack'
@@ -178,17 +178,19 @@ describe('request client', () => {
     expect([app.platform.loading, call.done, app.toasts(), app.store('key')]).toEqual([false, false, [], 'tok-1'])
   })
 
-  it('an expiry while the entry page shows still relaunches it; two expiries relaunch twice', async () => {
+  it('an expiry while the entry page shows still relaunches it; two expiries sign out and relaunch twice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const app = createApp()
     app.setStore('key', 'tok-1')
     await app.open('/' + ENTRY)
     const first = topPage()
+    let signedOut = 0
+    onSignInExpired(() => signedOut++)
     app.reply('/xcx/Member/indexdata', { code: 4000, msg: 'x' })
     void post('/xcx/Member/indexdata', { skey: 'tok-1' })
     void post('/xcx/Member/indexdata', { skey: 'tok-1' })
     await app.settle()
-    expect(app.toasts()).toEqual(['请重新登录', '请重新登录'])
+    expect([app.toasts(), signedOut]).toEqual([['请重新登录', '请重新登录'], 2])
     vi.advanceTimersByTime(500)
     await app.settle()
     expect(app.routes()).toEqual([ENTRY])
