@@ -329,6 +329,8 @@ export function createBrowserPlatform(): Platform {
       location.reload()
     },
     openURL(url: string) {
+      // Web pages, and the App Store's own links on iOS; nothing else is opened.
+      if (/^itms-apps:\/\//i.test(url) && native) return void window.open(url, '_system')
       if (!/^https?:\/\//i.test(url)) return
       if (native) void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }))
       else window.open(url, '_blank', 'noopener')
