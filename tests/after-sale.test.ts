@@ -100,6 +100,8 @@ describe('submit', () => {
     expect(applied()).toHaveLength(1)
     await later(999)
     expect(app.route()).toBe('pages/wechat/index/after_sale')
+    app.ok('/xcx/Index/indexdata', {})
+    app.ok('/xcx/Index/news', [])
     await later(1)
     expect(app.routes()).toEqual(['pages/wechat/index/after_sale', 'pages/wechat/index/index'])
   })

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
+import VoiceRecorder from '../src/components/VoiceRecorder.vue'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
 import { REASON_MICROPHONE, SIGNATURE_UPLOAD_PATH, locationNotice, panduan, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
@@ -146,5 +148,24 @@ describe('permission pre-prompt', () => {
     expect(popupText()).toBeNull()
     expect(app.platform.modals).toHaveLength(0)
     expect(app.platform.permissionRequestsMade).toEqual([])
+  })
+})
+
+describe('voice recorder', () => {
+  it('confirms the recording path, or empty text when nothing was recorded; cancel asks to close', async () => {
+    const w = mount(VoiceRecorder)
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await app.settle()
+    await w.find('.recorder__main').trigger('click')
+    await app.settle()
+    expect(w.text()).toContain('录音中')
+    // Confirming while recording ends the recording first.
+    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await app.settle()
+    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    expect(w.emitted('confirm')).toEqual([[''], ['blob:voice-note.webm']])
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(app.platform.recordings).toBe(1)
+    w.unmount()
   })
 })
