@@ -32,7 +32,7 @@ export default [
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    files: ['demo/**', 'e2e/**', 'bench/**', 'tests/**', '**/*.test.ts'],
+    files: ['demo/**', 'e2e/**', 'bench/**', 'scripts/**', 'tests/**', '**/*.test.ts'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
 ]
