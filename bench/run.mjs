@@ -11,7 +11,7 @@ const port = Number(process.env.BENCH_PORT || 4180)
 const origin = `http://127.0.0.1:${port}`
 
 execSync('npx vite build', { stdio: 'inherit' })
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
+const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
 process.on('exit', () => server.kill('SIGTERM'))
 for (let i = 0; i < 100; i++) {
   try {
