@@ -1,7 +1,20 @@
 // Staff sign-in on the device: the stored keys and the remembered password.
 // The password goes only to the protected credential store, bound to its account.
 import { platform, type JsonValue } from '../platform'
+import { globalData } from '../app-root'
 import { asText } from './json'
+
+/** The `os` a sign-in sends: "IOS" on iOS, "APP" otherwise (also while the OS is not yet known). */
+export function signInOs(): 'IOS' | 'APP' {
+  return globalData.os === 'iOS' ? 'IOS' : 'APP'
+}
+
+/** Asks the push service for the device's client id; `use` gets it, a failure changes nothing. */
+export function askPushId(use: (id: string) => void): void {
+  platform()
+    .push.clientId()
+    .then(use, () => undefined)
+}
 
 /** The remembered account and its password; empty texts when none is remembered. */
 export async function rememberedStaff(): Promise<{ username: string; password: string }> {
