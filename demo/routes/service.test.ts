@@ -39,6 +39,7 @@ describe('demo file store and service requests', () => {
     expect(orders).toHaveLength(before + 1)
     expect(orders.at(-1)).toMatchObject({ status: 0, type: 2, title: m.title, sn: m.sn, address: '伦教工业区 3号厂房', info: ['http://o.test/a.jpg'], lng: '113.2', lat: '22.8', memberid: 1 })
     expect(orders.at(-1)!.addtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect((await json(req('/demo/orders', { skey }))).msg[0]).toMatchObject({ id: orders.at(-1)!.id, info: ['http://o.test/a.jpg'] })
 
     expect((await json(req('/xcx/Service/applyservice', { skey, id: 999999, type: 2, lng: 1, lat: 1 }))).code).toBe(1)
     expect((await json(req('/xcx/Service/applyservice', { skey: 'nobody', id: m.id, type: 2, lng: 1, lat: 1 }))).code).toBe(4000)

@@ -176,6 +176,12 @@ function mediaList(v: unknown): string[] {
 }
 
 export const routes: Routes = {
+  // The signed-in customer's work orders, newest first: lets a demo run check what a request became.
+  'POST /demo/orders': (req) => {
+    const c = customerOf(req)
+    if (!c) return expired()
+    return ok(orders.filter((o) => o.memberid === c.id).reverse().map((o) => orderOut(o, req.origin)))
+  },
   'POST /xcx/Service/applyservice': async (req) => {
     const c = customerOf(req)
     if (!c) return expired()
