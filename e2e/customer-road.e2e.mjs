@@ -111,7 +111,8 @@ test('a customer binds a machine and files a service request for it', async () =
   await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].some((t) => t.textContent.includes('申请成功') && getComputedStyle(t).opacity === '1'))
   await shot(page, 'road-success')
   await waitRoute(page, 'pages/wechat/index/index')
-  await topPage(page).getByText('我要报修').waitFor()
+  await topPage(page).locator('.entry__badge').waitFor()
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
   await shot(page, 'road-entry')
 
   // The backend holds the new work order, and the photo it points at.
