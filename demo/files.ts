@@ -11,7 +11,7 @@ function svg(label: string, color: string, w = 750, h = 420): Uint8Array {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.55"/></linearGradient></defs>` +
       `<rect width="100%" height="100%" fill="url(#g)"/>` +
-      `<text x="50%" y="54%" font-family="Noto Sans CJK SC, sans-serif" font-size="${Math.round(h / 7)}" fill="#fff" text-anchor="middle">${label}</text></svg>`,
+      `<text x="50%" y="54%" font-family="Noto Sans CJK SC, sans-serif" font-size="${Math.round(Math.min(h / 7, (w * 0.8) / Math.max(1, [...label].length)))}" fill="#fff" text-anchor="middle">${label}</text></svg>`,
   )
 }
 
