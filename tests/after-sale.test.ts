@@ -235,6 +235,24 @@ describe('attachments', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  it('plays and pauses a video in its tile without picking', async () => {
+    await openForm()
+    uploadsAnswer('http://f.test/v.mp4')
+    app.platform.answers.videos = ['blob:v']
+    await app.tap('添加视频')
+    const video = app.find('.media-grid__video')!
+    // A tap that reached the area would take this answer.
+    app.platform.answers.videos = ['blob:unused']
+    expect(app.find('.media-grid__play')).toBeTruthy()
+    video.click()
+    await app.settle()
+    expect((video as HTMLVideoElement).paused).toBe(false)
+    expect(app.find('.media-grid__play')).toBeFalsy()
+    video.click()
+    await app.settle()
+    expect([(video as HTMLVideoElement).paused, !!app.find('.media-grid__play'), app.platform.answers.videos]).toEqual([true, true, ['blob:unused']])
+  })
+
   it('records, plays and deletes a voice note; its player stops when the page unloads', async () => {
     await openForm()
     await app.tap('上传音频讲解')
