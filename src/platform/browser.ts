@@ -194,7 +194,7 @@ export function createBrowserPlatform(): Platform {
         showCancelButton: opts.showCancel !== false,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#007aff',
+        confirmButtonColor: '#0265FF',
       }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
