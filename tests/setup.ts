@@ -9,4 +9,8 @@ afterEach(() => {
   server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures some bars 100 ms after mounting; let those timers run while the DOM is still here.
+  await new Promise((r) => setTimeout(r, 150))
+  server.close()
+})
