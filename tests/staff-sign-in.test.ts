@@ -246,7 +246,7 @@ describe('password change', () => {
     expect(app.requests).toEqual([])
   })
 
-  it('sends token, new and old password; moves on 500 ms later, once; the remembered password stays', async () => {
+  it('sends token, new and old password; moves on 500 ms later, once; the remembered password follows', async () => {
     fakeTimers()
     const app = createApp()
     quietOthers()
@@ -270,7 +270,7 @@ describe('password change', () => {
     await app.settle()
     expect(app.routes()).toEqual(['pages/GCS/APP/forget', 'pages/GCS/order/order_list'])
     expect(app.sent(ALTER)).toHaveLength(1)
-    expect([...app.platform.secure.entries()]).toEqual([['engineer', 'demo1234']])
+    expect([...app.platform.secure.entries()]).toEqual([['engineer', 'fresh-pw']])
   })
 
   it.each([

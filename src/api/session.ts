@@ -36,6 +36,18 @@ export function saveStaffSignIn(username: string, password: string, guid: string
   else p.setStorage('type', type as JsonValue)
 }
 
+/**
+ * After a password change: the remembered account's password becomes the new
+ * one when it was the old password just accepted, so the next prefill is right.
+ */
+export async function passwordChanged(oldPassword: string, newPassword: string): Promise<void> {
+  const { username, password } = await rememberedStaff()
+  if (!username || password !== oldPassword) return
+  await platform()
+    .credentials.set(username, newPassword)
+    .catch(() => undefined)
+}
+
 /** What the engineer sign-in copy leaves: the token only. */
 export function saveEngineerSignIn(guid: string): void {
   platform().setStorage('key', guid)
