@@ -195,4 +195,17 @@ describe('upgrade page', () => {
     await later(app, 300)
     expect(app.platform.installed).toEqual(['file:///tmp/new.apk'])
   })
+
+  it('a page closed by a relaunch elsewhere still installs and restarts', async () => {
+    const app = createApp()
+    app.platform.answers.install = () => undefined
+    const dl = pendingDownload(app)
+    await app.open('/pages/index/shengji')
+    await app.open('/pages/wechat/index/index')
+    await dl.finish({ status: 200, tempFilePath: 'file:///tmp/p.apk' })
+    await later(app, 300)
+    expect(app.platform.installed).toEqual(['file:///tmp/p.apk'])
+    await later(app, 500)
+    expect(app.platform.restarted).toBe(1)
+  })
 })
