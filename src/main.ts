@@ -4,6 +4,7 @@ import AppHost from './kit/AppHost.vue'
 import { appForeground } from './kit'
 import { launch } from './kit/stack'
 import { installHistory, openLaunchHash } from './kit/history'
+import { installStatusBar } from './kit/status-bar'
 import { setPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { launchApp } from './app-root'
@@ -15,5 +16,6 @@ launch()
 openLaunchHash(launchHash)
 createApp(AppHost).mount('#app')
 installHistory()
+installStatusBar()
 launchApp()
 document.addEventListener('visibilitychange', () => appForeground(document.visibilityState === 'visible'))
