@@ -162,6 +162,15 @@ async function nativePermission(p: AndroidPermission, ask: boolean): Promise<Per
     const r = ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions()
     return toState(r.location)
   }
+  if (p === 'microphone' && !ask) {
+    // The web view knows the microphone permission the app holds.
+    try {
+      const st = await navigator.permissions.query({ name: 'microphone' as PermissionName })
+      return st.state === 'granted' ? 1 : st.state === 'denied' ? -1 : 0
+    } catch {
+      return 1
+    }
+  }
   if (p === 'microphone' && ask) {
     // The web view asks for the microphone itself when recording starts.
     try {
