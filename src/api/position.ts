@@ -3,6 +3,7 @@
 import { MAP_KEY, MAP_ORIGIN } from '../config'
 import { platform, type Position } from '../platform'
 import { baseUrl, onSignInExpired, post } from './request'
+import { parseObject } from './json'
 import { getToken } from './token'
 
 /** The network time-out of calls made outside the request client. */
@@ -81,14 +82,7 @@ export function reverse_geocode(lng: number, lat: number): Promise<string | unde
     .then(
       (res) => {
         if (res.status !== 200) return undefined
-        let body: unknown
-        try {
-          body = JSON.parse(res.text)
-        } catch {
-          return undefined
-        }
-        const regeo = body !== null && typeof body === 'object' ? (body as { regeocode?: unknown }).regeocode : undefined
-        const address = regeo !== null && typeof regeo === 'object' ? (regeo as { formatted_address?: unknown }).formatted_address : undefined
+        const address = parseObject(parseObject(res.text)?.regeocode)?.formatted_address
         return typeof address === 'string' && address !== '' ? address : undefined
       },
       () => undefined,

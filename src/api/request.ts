@@ -3,6 +3,7 @@
 import { BASE_URL } from '../config'
 import { reLaunch } from '../kit/stack'
 import { platform, type JsonValue } from '../platform'
+import { parseObject } from './json'
 import { getToken } from './token'
 
 export const baseUrl = BASE_URL
@@ -65,13 +66,7 @@ export default class http {
     return p.http({ url, method, headers, body, timeout: TIMEOUT }).then(
       (res) => {
         p.hideLoading()
-        let parsed: unknown
-        try {
-          parsed = JSON.parse(res.text)
-        } catch {
-          parsed = undefined
-        }
-        const obj = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+        const obj = parseObject(res.text)
         const code = obj?.code
         if (obj && isSuccess(code)) return obj as Reply<T>
         if (code === 4000 || code === 2032) {
