@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 afterAll(async () => {
-  // Vant measures some bars 100 ms after mounting; let those timers run while the DOM is still here.
-  await new Promise((r) => setTimeout(r, 150))
+  // Vant measures bars with a safe area 100, 200 and 300 ms after mounting; let those timers run while the DOM is still here.
+  await new Promise((r) => setTimeout(r, 400))
   server.close()
 })
