@@ -62,12 +62,19 @@ export function launchApp(): void {
     const url = parseObject(raw)?.url
     if (typeof url === 'string' && url) navigateTo(url)
   })
-  void info.then((i) => {
-    globalData.version = i.version
-    globalData.os = i.osName
-    p.setStorage('version', i.version)
-    p.setStorage('os', i.osName)
-    check_update()
-    p.onNetworkChange(() => check_update())
-  })
+  // Without the properties the check goes on with what globalData holds.
+  void info
+    .then(
+      (i) => {
+        globalData.version = i.version
+        globalData.os = i.osName
+        p.setStorage('version', i.version)
+        p.setStorage('os', i.osName)
+      },
+      () => undefined,
+    )
+    .then(() => {
+      check_update()
+      p.onNetworkChange(() => check_update())
+    })
 }

@@ -102,6 +102,25 @@ describe('version check', () => {
     expect(seen).toEqual(['appInfo', 'onReceive', 'onClick', 'setStorage version', 'setStorage os', 'http', 'onNetworkChange'])
   })
 
+  it('a failing properties read leaves no rejection unhandled; the check and the network listener still come', async () => {
+    const app = createApp()
+    const unhandled: unknown[] = []
+    const onUnhandled = (e: unknown) => unhandled.push(e)
+    process.on('unhandledRejection', onUnhandled)
+    app.platform.appInfo = () => Promise.reject(new Error('plugin missing'))
+    app.ok('/app/index/version', { url: PKG, type: 0 })
+    await app.open('/' + ENTRY)
+    launchApp()
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', onUnhandled)
+    expect(unhandled).toEqual([])
+    expect(app.sent('/app/index/version').map((r) => r.body)).toEqual([{ os: '', version: '1.0.0' }])
+    app.platform.fireNetworkChange()
+    await app.settle()
+    expect(app.sent('/app/index/version')).toHaveLength(2)
+  })
+
   it('checks again on every network change: off then on makes two checks, the first failing silently', async () => {
     const app = await launched('Android', { url: PKG, type: 0 })
     app.reply('/app/index/version', () => HttpResponse.error(), { once: true })

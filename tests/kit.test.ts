@@ -13,6 +13,13 @@ describe('route resolution', () => {
     ['/pages/wechat/my/my?x=1', 'pages/wechat/index/index', 'pages/wechat/my/my', { x: '1' }],
     ['../my/add_equipment?code=A%26B%3D1', 'pages/wechat/index/after_sale', 'pages/wechat/my/add_equipment', { code: 'A&B=1' }],
     ['./msg_detail?name=yinsi', 'pages/wechat/order/pay', 'pages/wechat/order/msg_detail', { name: 'yinsi' }],
+    ['invoice_list', 'pages/wechat/order/invoice', 'pages/wechat/order/invoice_list', {}],
+    ['invoice_detail?id=5', 'pages/wechat/order/invoice_list', 'pages/wechat/order/invoice_detail', { id: '5' }],
+    ['after_sale', 'pages/GCS/index/index', 'pages/GCS/index/after_sale', {}],
+    ['binding?id=%7B%22sn%22%3A%22A%22%7D', 'pages/GCS/my/add_equipment', 'pages/GCS/my/binding', { id: '{"sn":"A"}' }],
+    ['pages/APP/login', 'pages/wechat/my/my', 'pages/APP/login', {}],
+    ['order_list', 'pages/wechat/my/my', null, null],
+    ['../../../../pages/APP/login', 'pages/wechat/my/my', null, null],
     ['https://evil.example/pages/wechat/my/my', 'pages/wechat/index/index', null, null],
     ['/pages/nowhere', 'pages/wechat/index/index', null, null],
   ])('%s from %s', (url, from, path, query) => {

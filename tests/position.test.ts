@@ -50,20 +50,36 @@ describe('get_address', () => {
     app.ok(REPORT)
     app.ok('/app/Login/getengineerpic', [])
     await app.open('/pages/APP/begin')
+    app.setStore('key', 'tok-7')
     positions(app, HERE)
     const loadingBefore = app.platform.loadingShownCount
     expect(await get_address('tok-7')).toEqual(HERE)
     await app.settle()
     const [r] = app.sent(REPORT)
     expect(JSON.stringify(r.body)).toBe(JSON.stringify({ guid: 'tok-7', lng: HERE.longitude, lat: HERE.latitude }))
-    expect(r.headers).toContainEqual(['token', ''])
+    expect(r.headers).toContainEqual(['token', 'tok-7'])
     expect(app.platform.loadingShownCount).toBe(loadingBefore + 1)
+  })
+
+  it.each([
+    ['no key stored', '', 'tok-old'],
+    ['an empty token', 'tok-1', ''],
+  ])('reads no position and sends nothing with %s', async (_, key, guid) => {
+    const app = createApp()
+    app.ok('/app/Login/getengineerpic', [])
+    await app.open('/pages/APP/begin')
+    if (key) app.setStore('key', key)
+    positions(app, HERE)
+    expect(await get_address(guid)).toBeNull()
+    await app.settle()
+    expect([app.sent(REPORT), app.platform.answers.positions.length]).toEqual([[], 1])
   })
 
   it('sends nothing and shows nothing without a position', async () => {
     const app = createApp()
     app.ok('/app/Login/getengineerpic', [])
     await app.open('/pages/APP/begin')
+    app.setStore('key', 'tok')
     positions(app, new Error('denied'))
     expect(await get_address('tok')).toBeNull()
     await app.settle()
@@ -172,6 +188,19 @@ describe('the 60-second report after a staff sign-in', () => {
       },
     ],
     ['a sign-out', async () => stopPositionReport()],
+    [
+      'a customer sign-in',
+      async (app: App) => {
+        app.ok('/xcx/Login/login', 'cust-tok')
+        await app.open('/pages/home_index/login?type=2')
+        await app.type('请输入账号', '13900000000')
+        ;(app.find('[role="checkbox"]') as HTMLElement).click()
+        await app.settle()
+        ;(app.find('button.login__submit') as HTMLElement).click()
+        await app.settle()
+        expect(app.store('key')).toBe('cust-tok')
+      },
+    ],
   ])('stops after %s', async (_, end) => {
     fakeTimers()
     const app = createApp()

@@ -178,6 +178,19 @@ describe('request client', () => {
     expect([app.platform.loading, call.done, app.toasts(), app.store('key')]).toEqual([false, false, [], 'tok-1'])
   })
 
+  it('gives up after 30000 ms even when the transport never settles (the phone bridge ignores its abort)', async () => {
+    const { app } = await start()
+    app.platform.http = () => new Promise(() => undefined)
+    const call = track(post('/app/Engineer/arrive', { guid: 'tok-1' }))
+    await app.settle()
+    vi.advanceTimersByTime(29999)
+    await app.settle()
+    expect(app.platform.loading).toBe(true)
+    vi.advanceTimersByTime(1)
+    await app.settle()
+    expect([app.platform.loading, call.done, app.toasts()]).toEqual([false, false, []])
+  })
+
   it('an expiry while the entry page shows still relaunches it; two expiries sign out and relaunch twice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const app = createApp()

@@ -14,9 +14,11 @@ const UPDATE_LOCATION = '/app/Engineer/updatelocation'
 /**
  * Reports the device position through the request client with the token the
  * page read on its latest show. Resolves with the reading, or null without one
- * (then nothing is sent).
+ * or without a stored `key` (then nothing is sent).
  */
 export function get_address(guid: string = getToken()): Promise<Position | null> {
+  // Signed out, nothing is reported.
+  if (!guid || !getToken()) return Promise.resolve(null)
   return platform()
     .getLocation()
     .then(

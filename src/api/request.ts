@@ -45,6 +45,14 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
+/** Rejects after `ms` even when the transport cannot be stopped (the native HTTP bridge). */
+function withinTimeout<T>(call: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('timeout')), ms)
+    call.then(resolve, reject).finally(() => clearTimeout(t))
+  })
+}
+
 export default class http {
   static request<T = any>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
     const p = platform()
@@ -63,7 +71,7 @@ export default class http {
       ['Accept', 'application/json'],
       ['token', getToken()],
     ]
-    return p.http({ url, method, headers, body, timeout: TIMEOUT }).then(
+    return withinTimeout(p.http({ url, method, headers, body, timeout: TIMEOUT }), TIMEOUT).then(
       (res) => {
         p.hideLoading()
         const obj = parseObject(res.text)

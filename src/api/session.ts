@@ -3,6 +3,7 @@
 import { platform, type JsonValue } from '../platform'
 import { globalData } from '../app-root'
 import { asText } from './json'
+import { stopPositionReport } from './position'
 
 /** The `os` a sign-in sends: "IOS" on iOS, "APP" otherwise (also while the OS is not yet known). */
 export function signInOs(): 'IOS' | 'APP' {
@@ -57,4 +58,13 @@ export function saveEngineerSignIn(guid: string): void {
 export function isRole(v: unknown, role: 1 | 2): boolean {
   if (typeof v === 'number') return v === role
   return typeof v === 'string' && v.trim() !== '' && Number(v) === role
+}
+
+/** What a customer sign-in leaves; a staff report still running stops, since customers report no position. */
+export function saveCustomerSignIn(token: string): void {
+  const p = platform()
+  stopPositionReport()
+  p.removeStorage('type')
+  p.setStorage('key', token)
+  p.setStorage('user', true)
 }

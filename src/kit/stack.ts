@@ -76,32 +76,43 @@ export function withQuery(path: string, q: Record<string, string | number | bool
 }
 
 /**
- * Resolves a navigation target to a route of the table: with or without a
- * leading "/", or "./" and "../" relative to the folder of `from`.
- * Anything else (a scheme, a host, an unknown path) resolves to nothing.
+ * Resolves a navigation target to a route of the table. A leading "/" names a
+ * route from the root; "./x", "../x" and a bare name ("invoice_list") are
+ * relative to the folder of `from`. A bare name that names no route there is
+ * tried as a whole route name ("pages/APP/login"). Anything else (a scheme, a
+ * host, an unknown path) resolves to nothing.
  */
 export function resolve(url: string, from: string | null = topPage()?.route.path ?? null): Resolved | null {
   if (typeof url !== 'string' || !url) return null
   const qi = url.indexOf('?')
-  let path = qi < 0 ? url : url.slice(0, qi)
+  const raw = qi < 0 ? url : url.slice(0, qi)
   const qs = qi < 0 ? '' : url.slice(qi + 1)
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//')) return null
-  if (path.startsWith('./') || path.startsWith('../')) {
-    const parts = from ? from.split('/').slice(0, -1) : []
-    for (const seg of path.split('/')) {
-      if (seg === '.' || seg === '') continue
-      if (seg === '..') {
-        if (!parts.length) return null
-        parts.pop()
-      } else parts.push(seg)
-    }
-    path = parts.join('/')
-  } else {
-    path = path.replace(/^\/+/, '')
+  if (/^[a-z][a-z0-9+.-]*:/i.test(raw) || raw.startsWith('//')) return null
+  const candidates: string[] = []
+  if (raw.startsWith('/')) candidates.push(raw.replace(/^\/+/, ''))
+  else {
+    const rel = relativeTo(raw, from)
+    if (rel !== null) candidates.push(rel)
+    if (!raw.startsWith('./') && !raw.startsWith('../')) candidates.push(raw)
   }
-  const route = routeByPath.get(path)
-  if (!route) return null
-  return { route, query: parseQuery(qs) }
+  for (const path of candidates) {
+    const route = routeByPath.get(path)
+    if (route) return { route, query: parseQuery(qs) }
+  }
+  return null
+}
+
+/** `path` against the folder of the route `from`; null when it climbs above the root. */
+function relativeTo(path: string, from: string | null): string | null {
+  const parts = from ? from.split('/').slice(0, -1) : []
+  for (const seg of path.split('/')) {
+    if (seg === '.' || seg === '') continue
+    if (seg === '..') {
+      if (!parts.length) return null
+      parts.pop()
+    } else parts.push(seg)
+  }
+  return parts.join('/')
 }
 
 let loadPage: (entry: PageEntry) => void = () => undefined

@@ -65,14 +65,37 @@ function extFromType(type: string): string {
   return sub.split(';')[0].replace('jpeg', 'jpg').replace('x-m4a', 'm4a')
 }
 
-async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * Fetches and reads the reply within `timeout`: the timer covers the body too,
+ * and it rejects even where an abort cannot stop the call (the native HTTP bridge).
+ */
+function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
-  const t = setTimeout(() => ctrl.abort(), timeout)
-  try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
-  } finally {
-    clearTimeout(t)
-  }
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => {
+      ctrl.abort()
+      reject(new Error('timeout'))
+    }, timeout)
+    fetch(url, { ...init, signal: ctrl.signal })
+      .then(read)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(t))
+  })
+}
+
+const asHttpResponse = async (res: Response) => ({ status: res.status, text: await res.text() })
+
+let pushClientId: Promise<string> | null = null
+
+async function registerPush(): Promise<string> {
+  const { PushNotifications } = await import('@capacitor/push-notifications')
+  const perm = await PushNotifications.requestPermissions()
+  if (perm.receive !== 'granted') throw new Error('push refused')
+  return new Promise<string>((resolve, reject) => {
+    void PushNotifications.addListener('registration', (t) => resolve(t.value))
+    void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
+    void PushNotifications.register()
+  })
 }
 
 // AAC first: it plays everywhere the recording may be listened to.
@@ -273,24 +296,24 @@ export function createBrowserPlatform(): Platform {
     },
 
     async http(req) {
-      const res = await fetchWithTimeout(
+      return fetchWithTimeout(
         req.url,
         { method: req.method, headers: req.headers, body: req.method === 'GET' ? undefined : req.body },
         req.timeout,
+        asHttpResponse,
       )
-      return { status: res.status, text: await res.text() }
     },
     async upload(req) {
       const blob = await (await fetch(req.filePath)).blob()
       const form = new FormData()
       const name = fileNames.get(req.filePath) ?? `file.${extFromType(blob.type)}`
       form.append(req.name, blob, name)
-      const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout ?? 60000)
-      return { status: res.status, text: await res.text() }
+      return fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout ?? 60000, asHttpResponse)
     },
     async download(req) {
       if (!/^https?:\/\//i.test(req.url)) throw new Error('unsupported url')
-      const res = await fetchWithTimeout(req.url, {}, req.timeout ?? 60000)
+      // The time-out covers the reply's arrival; a long package download goes on.
+      const res = await fetchWithTimeout(req.url, {}, req.timeout ?? 60000, (r) => Promise.resolve(r))
       const total = Number(res.headers.get('content-length') ?? 0)
       const reader = res.body?.getReader()
       const chunks: Uint8Array[] = []
@@ -313,7 +336,9 @@ export function createBrowserPlatform(): Platform {
     },
     onNetworkChange(cb) {
       if (native) {
-        void import('@capacitor/network').then(({ Network }) => Network.addListener('networkStatusChange', () => cb()))
+        void import('@capacitor/network')
+          .then(({ Network }) => Network.addListener('networkStatusChange', () => cb()))
+          .catch(() => undefined)
         return
       }
       window.addEventListener('online', cb)
@@ -324,9 +349,15 @@ export function createBrowserPlatform(): Platform {
 
     async appInfo() {
       if (native) {
-        const [{ App }, { Device }] = await Promise.all([import('@capacitor/app'), import('@capacitor/device')])
-        const [info, dev] = await Promise.all([App.getInfo(), Device.getInfo()])
-        return { version: info.version, osName: dev.platform === 'ios' ? 'iOS' : dev.platform === 'android' ? 'Android' : dev.platform }
+        // A plugin missing from a native build leaves the build's own version and the shell's platform.
+        const shell = Capacitor.getPlatform()
+        const version = await import('@capacitor/app')
+          .then(({ App }) => App.getInfo())
+          .then((i) => i.version, () => APP_VERSION)
+        const os = await import('@capacitor/device')
+          .then(({ Device }) => Device.getInfo())
+          .then((d) => d.platform, () => shell)
+        return { version, osName: os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : os }
       }
       return { version: APP_VERSION, osName: browserOsName() }
     },
@@ -448,16 +479,11 @@ export function createBrowserPlatform(): Platform {
     },
 
     push: {
-      async clientId() {
-        if (!native) throw new Error('no push client id')
-        const { PushNotifications } = await import('@capacitor/push-notifications')
-        const perm = await PushNotifications.requestPermissions()
-        if (perm.receive !== 'granted') throw new Error('push refused')
-        return new Promise<string>((resolve, reject) => {
-          void PushNotifications.addListener('registration', (t) => resolve(t.value))
-          void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
-          void PushNotifications.register()
-        })
+      clientId() {
+        if (!native) return Promise.reject(new Error('no push client id'))
+        // Registered once per run; later asks get what that registration answered.
+        pushClientId ??= registerPush()
+        return pushClientId
       },
       onReceive(cb) {
         if (!native) return
