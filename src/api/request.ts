@@ -53,46 +53,53 @@ function withinTimeout<T>(call: Promise<T>, ms: number): Promise<T> {
   })
 }
 
-export default class http {
-  static request<T = any>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
-    const p = platform()
-    p.showLoading('')
-    let url = baseUrl + path
-    let body: string | undefined
-    if (method === 'GET') {
-      const qs = queryString(data)
-      if (qs) url += `?${qs}`
-    } else {
-      body = JSON.stringify(data)
-    }
-    const headers: [string, string][] = [
-      ['content-type', 'application/json'],
-      ['Access-Control-Allow-Origin', '*'],
-      ['Accept', 'application/json'],
-      ['token', getToken()],
-    ]
-    return withinTimeout(p.http({ url, method, headers, body, timeout: TIMEOUT }), TIMEOUT).then(
-      (res) => {
-        p.hideLoading()
-        const obj = parseObject(res.text)
-        const code = obj?.code
-        if (obj && isSuccess(code)) return obj as Reply<T>
-        if (code === 4000 || code === 2032) {
-          p.toast({ title: '请重新登录', icon: 'none' })
-          for (const k of EXPIRED_KEYS) p.removeStorage(k)
-          for (const cb of expiryListeners) cb()
-          setTimeout(() => reLaunch('/pages/wechat/index/index'), 500)
-          return never<Reply<T>>()
-        }
+/** One call; `failed` learns of a refusal, an expiry or a transport failure after the client has dealt with it. */
+function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () => void): Promise<Reply<T>> {
+  const p = platform()
+  p.showLoading('')
+  let url = baseUrl + path
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = queryString(data)
+    if (qs) url += `?${qs}`
+  } else {
+    body = JSON.stringify(data)
+  }
+  const headers: [string, string][] = [
+    ['content-type', 'application/json'],
+    ['Access-Control-Allow-Origin', '*'],
+    ['Accept', 'application/json'],
+    ['token', getToken()],
+  ]
+  return withinTimeout(p.http({ url, method, headers, body, timeout: TIMEOUT }), TIMEOUT).then(
+    (res) => {
+      p.hideLoading()
+      const obj = parseObject(res.text)
+      const code = obj?.code
+      if (obj && isSuccess(code)) return obj as Reply<T>
+      if (code === 4000 || code === 2032) {
+        p.toast({ title: '请重新登录', icon: 'none' })
+        for (const k of EXPIRED_KEYS) p.removeStorage(k)
+        for (const cb of expiryListeners) cb()
+        setTimeout(() => reLaunch('/pages/wechat/index/index'), 500)
+      } else {
         const msg = obj?.msg
         p.toast({ title: msg === undefined || msg === null ? '' : typeof msg === 'object' ? '' : String(msg), icon: 'none' })
-        return never<Reply<T>>()
-      },
-      () => {
-        p.hideLoading()
-        return never<Reply<T>>()
-      },
-    )
+      }
+      failed?.()
+      return never<Reply<T>>()
+    },
+    () => {
+      p.hideLoading()
+      failed?.()
+      return never<Reply<T>>()
+    },
+  )
+}
+
+export default class http {
+  static request<T = any>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
+    return send<T>(path, data, method)
   }
 }
 
@@ -111,3 +118,19 @@ export function get<T = any>(path: string, data: Data = {}): Promise<Reply<T>> {
   return http.request<T>(path, data, 'GET')
 }
 export { getToken }
+
+/**
+ * Like `post`, for callers that must know a call has ended without success
+ * (a paged list that may ask again, a series of requests): resolves with null
+ * after the client has shown the refusal, signed out or given up.
+ */
+export function tryPost<T = any>(path: string, data: Data = {}): Promise<Reply<T> | null> {
+  return new Promise((resolve) => {
+    void send<T>(path, data, 'POST', () => resolve(null)).then(resolve)
+  })
+}
+export function tryGet<T = any>(path: string, data: Data = {}): Promise<Reply<T> | null> {
+  return new Promise((resolve) => {
+    void send<T>(path, data, 'GET', () => resolve(null)).then(resolve)
+  })
+}
