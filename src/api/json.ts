@@ -14,3 +14,15 @@ export function parseObject(text: unknown): Record<string, unknown> | null {
 export function asText(v: unknown): string {
   return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
+
+/** A list, or outside text holding a JSON list; anything else counts as absent. */
+export function parseList(text: unknown): unknown[] | null {
+  if (Array.isArray(text)) return text
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}

@@ -55,6 +55,8 @@ export interface PlatformDouble extends Platform {
   recordings: number
   uploads: UploadRequest[]
   downloads: DownloadRequest[]
+  /** Documents handed to the system viewer. */
+  documents: { path: string; fileName: string }[]
 
   // answers a test sets
   answers: {
@@ -124,6 +126,7 @@ export function createPlatformDouble(): PlatformDouble {
     recordings: 0,
     uploads: [],
     downloads: [],
+    documents: [],
     permissionChecks: [],
     permissionRequestsMade: [],
     answers: {
@@ -251,8 +254,9 @@ export function createPlatformDouble(): PlatformDouble {
     openURL(url) {
       d.opened.push(url)
     },
-    async openDocument(path) {
+    async openDocument(path, fileName) {
       d.opened.push(path)
+      d.documents.push({ path, fileName })
     },
     exitApp() {
       d.exited++
