@@ -1,0 +1,409 @@
+// Work orders as the backend delivers them: records, the status and
+// service-type labels each screen uses, the actions each screen offers by
+// status, and the small rules every order screen shares. Readers turn any
+// reply into well-formed records, so a bad reply never throws on a page.
+import { asText } from './json'
+import { cents, subtractAmount } from './money'
+
+/** A code or id as sent: a number or its text. */
+export type Code = number | string
+
+type Rec = Record<string, unknown>
+
+const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A code read loosely: 2 and "2" are the same code; anything else is no code. */
+export function code(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string') return null
+  const t = v.trim()
+  if (!/^[+-]?\d+(\.\d+)?$/.test(t)) return null
+  return Number(t)
+}
+
+/** Whether `v` is the code `c` (loosely: 4 and "4" alike). */
+export function sameCode(v: unknown, c: number): boolean {
+  return code(v) === c
+}
+
+// ---- records ----
+
+export interface FeeOption {
+  title: string
+  price: string
+  desc: string
+}
+
+/** A part line accepted into the order: `amount` is the line's amount. */
+export interface OrderPartLine {
+  title: string
+  num: string
+  amount: string
+}
+
+/** A part line of a parts application: `price` is the unit price. */
+export interface AppliedPartLine {
+  title: string
+  num: string
+  price: string
+}
+
+export interface PartsApplication {
+  id: Code
+  addtime: string
+  partsinfo: AppliedPartLine[]
+  amount: string
+  status: number | null
+  /** 1: refusing the parts means the repair cannot be completed. */
+  isrefuse: number | null
+}
+
+/** One media URL of the request with its kind, the text after its last ".". */
+export interface MediaEntry {
+  url: string
+  kind: string
+  video: boolean
+}
+
+export interface Order {
+  id: Code
+  orderno: string
+  status: number | null
+  type: number | null
+  title: string
+  addtime: string
+  region: string
+  address: string
+  lat: string
+  lng: string
+  latgd: string
+  lnggd: string
+  sn: string
+  model: string
+  remark: string
+  info: MediaEntry[]
+  audio: string
+  forecastfee: FeeOption[]
+  doorfee: string
+  fee: string
+  partsfee: string
+  partsinfo: OrderPartLine[]
+  amount: string
+  paid: string
+  starttime: string
+  endtime: string
+  iscomment: number | null
+  issign: number | null
+  reworknum: number | null
+}
+
+/** One row of a paged order list. */
+export interface WorkOrderRow {
+  id: Code
+  orderno: string
+  status: number | null
+  type: number | null
+  title: string
+  addtime: string
+  region: string
+  address: string
+  reworknum: number | null
+  amount: string
+  paid: string
+  issign: number | null
+  /** Whether the signed-in engineer may act on the order. */
+  operate: number | null
+  /** The backend's own label (the sales client order list). */
+  statusname: string
+}
+
+export interface Engineer {
+  title: string
+  address: string
+  latgd: string
+  lnggd: string
+}
+
+export interface AssistantEngineer {
+  title: string
+  address: string
+}
+
+export interface LogLine {
+  addtime: string
+  log: string
+}
+
+/** The service company's account for a bank transfer. */
+export interface Company {
+  title: string
+  bankname: string
+  bankno: string
+}
+
+/** The customer's view of one order (`msg` of "/xcx/Service/orderdetail"). */
+export interface OrderDetail {
+  order: Order
+  partsapply: PartsApplication[]
+  engineer: Engineer
+  engineer1: AssistantEngineer[]
+  logs: LogLine[]
+  telephone: string
+  company: Company
+}
+
+// ---- readers ----
+
+const text = (r: Rec, k: string) => asText(r[k])
+const key = (v: unknown): Code => (typeof v === 'number' || typeof v === 'string' ? v : '')
+const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+
+/** The kind of a media URL: the text after its last "." ('' without one). */
+export function mediaKind(url: string): string {
+  const i = url.lastIndexOf('.')
+  return i < 0 ? '' : url.slice(i + 1)
+}
+
+/** A media URL is a video only when its kind is exactly "mp4"; everything else is an image. */
+export function isVideo(url: string): boolean {
+  return mediaKind(url) === 'mp4'
+}
+
+/** The media of `info`: a list of URLs (or one text of URLs joined by ","). */
+export function mediaEntries(info: unknown): MediaEntry[] {
+  const urls = Array.isArray(info) ? info : typeof info === 'string' ? info.split(',') : []
+  return urls
+    .filter((u): u is string => typeof u === 'string' && u.trim() !== '')
+    .map((u) => u.trim())
+    .map((url) => ({ url, kind: mediaKind(url), video: isVideo(url) }))
+}
+
+export function readOrder(v: unknown): Order {
+  const r = isRec(v) ? v : {}
+  return {
+    id: key(r.id),
+    orderno: text(r, 'orderno'),
+    status: code(r.status),
+    type: code(r.type),
+    title: text(r, 'title'),
+    addtime: text(r, 'addtime'),
+    region: text(r, 'region'),
+    address: text(r, 'address'),
+    lat: text(r, 'lat'),
+    lng: text(r, 'lng'),
+    latgd: text(r, 'latgd'),
+    lnggd: text(r, 'lnggd'),
+    sn: text(r, 'sn'),
+    model: text(r, 'model'),
+    remark: text(r, 'remark'),
+    info: mediaEntries(r.info),
+    audio: text(r, 'audio'),
+    forecastfee: recs(r.forecastfee).map((f) => ({ title: text(f, 'title'), price: text(f, 'price'), desc: text(f, 'desc') })),
+    doorfee: text(r, 'doorfee'),
+    fee: text(r, 'fee'),
+    partsfee: text(r, 'partsfee'),
+    partsinfo: recs(r.partsinfo).map((p) => ({ title: text(p, 'title'), num: text(p, 'num'), amount: text(p, 'amount') })),
+    amount: text(r, 'amount'),
+    paid: text(r, 'paid'),
+    starttime: text(r, 'starttime'),
+    endtime: text(r, 'endtime'),
+    iscomment: code(r.iscomment),
+    issign: code(r.issign),
+    reworknum: code(r.reworknum),
+  }
+}
+
+export function readRow(v: unknown): WorkOrderRow {
+  const r = isRec(v) ? v : {}
+  return {
+    id: key(r.id),
+    orderno: text(r, 'orderno'),
+    status: code(r.status),
+    type: code(r.type),
+    title: text(r, 'title'),
+    addtime: text(r, 'addtime'),
+    region: text(r, 'region'),
+    address: text(r, 'address'),
+    reworknum: code(r.reworknum),
+    amount: text(r, 'amount'),
+    paid: text(r, 'paid'),
+    issign: code(r.issign),
+    operate: code(r.operate),
+    statusname: text(r, 'statusname'),
+  }
+}
+
+export function readPartsApplication(v: unknown): PartsApplication {
+  const r = isRec(v) ? v : {}
+  return {
+    id: key(r.id),
+    addtime: text(r, 'addtime'),
+    partsinfo: recs(r.partsinfo).map((p) => ({ title: text(p, 'title'), num: text(p, 'num'), price: text(p, 'price') })),
+    amount: text(r, 'amount'),
+    status: code(r.status),
+    isrefuse: code(r.isrefuse),
+  }
+}
+
+export function readEngineer(v: unknown): Engineer {
+  const r = isRec(v) ? v : {}
+  return { title: text(r, 'title'), address: text(r, 'address'), latgd: text(r, 'latgd'), lnggd: text(r, 'lnggd') }
+}
+
+/** `msg` of the customer's order detail, whatever the reply held. */
+export function readOrderDetail(msg: unknown): OrderDetail {
+  const r = isRec(msg) ? msg : {}
+  const company = isRec(r.company) ? r.company : {}
+  return {
+    order: readOrder(r.order),
+    partsapply: recs(r.partsapply).map(readPartsApplication),
+    engineer: readEngineer(r.engineer),
+    engineer1: recs(r.engineer1).map((e) => ({ title: text(e, 'title'), address: text(e, 'address') })),
+    logs: recs(r.logs).map((l) => ({ addtime: text(l, 'addtime'), log: text(l, 'log') })),
+    telephone: text(r, 'telephone'),
+    company: { title: text(company, 'title'), bankname: text(company, 'bankname'), bankno: text(company, 'bankno') },
+  }
+}
+
+// ---- labels ----
+
+export type LabelTable = Readonly<Record<number, string>>
+
+/** Status labels of most screens: the customer's list, detail and map, the engineer's detail header and map. */
+export const STATUS_LABELS: LabelTable = {
+  0: '待估价',
+  1: '待确定',
+  2: '待派单',
+  3: '待接单',
+  4: '等待工程师到达',
+  5: '到达现场',
+  6: '服务中',
+  7: '待支付',
+  8: '已完成',
+  11: '已取消',
+}
+
+/** The engineer's order list: 8 reads "已支付". */
+export const ENGINEER_LIST_STATUS_LABELS: LabelTable = { ...STATUS_LABELS, 8: '已支付' }
+
+/** The sales client detail's service list: 8 reads "已支付" too. */
+export const SALES_SERVICE_STATUS_LABELS: LabelTable = ENGINEER_LIST_STATUS_LABELS
+
+/** The payment and evaluation pages' own table; other codes (7 and 8 among them) show no label. */
+export const PAYMENT_STATUS_LABELS: LabelTable = { 0: '进行中', 1: '已完成', 11: '已取消' }
+
+/** The label of a status on a screen's table; '' when the table has none. */
+export function statusLabel(status: unknown, table: LabelTable = STATUS_LABELS): string {
+  const c = code(status)
+  return c === null ? '' : (table[c] ?? '')
+}
+
+export const SERVICE_TYPE_TAGS: LabelTable = { 1: '新安装', 2: '后期维修', 3: '移机' }
+
+/** The service-type tag shown after an order's title; '' for an unknown code. */
+export function serviceTypeTag(type: unknown): string {
+  return statusLabel(type, SERVICE_TYPE_TAGS)
+}
+
+/** The engineer screens' sign-off mark after the status label. */
+export function signMark(o: { issign: unknown; status: unknown }): { text: '已签字' | '未签字'; signed: boolean } | null {
+  if (sameCode(o.issign, 1)) return { text: '已签字', signed: true }
+  const s = code(o.status)
+  return s !== null && s > 7 ? { text: '未签字', signed: false } : null
+}
+
+// ---- rules ----
+
+/** A repeat repair whose `amount` equals `paid` needs no payment after the sign-off. */
+export function needsNoPayment(o: { reworknum: unknown; amount: unknown; paid: unknown }): boolean {
+  const n = code(o.reworknum)
+  return n !== null && n !== 0 && sameAmount(o.amount, o.paid)
+}
+
+/** The signature page's `flag`: "true" when the order needs no payment. */
+export function flag(o: { reworknum: unknown; amount: unknown; paid: unknown }): 'true' | 'false' {
+  return needsNoPayment(o) ? 'true' : 'false'
+}
+
+/** Two amounts compared as numbers, to the cent: "500" and 500.00 are equal. */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  return cents(a) === cents(b)
+}
+
+/** What is still to pay: `amount` when it equals `paid` (0 when empty), otherwise `amount` minus `paid`, exactly. */
+export function outstanding(o: { amount: unknown; paid: unknown }): string {
+  if (sameAmount(o.amount, o.paid)) return asText(o.amount) === '' ? '0' : asText(o.amount)
+  return String(subtractAmount(o.amount, o.paid))
+}
+
+/** A fee as shown in the bill: 0 when empty. */
+export function fee(v: string): string {
+  return v === '' ? '0' : v
+}
+
+// ---- actions by status ----
+
+export type CustomerListAction = '取消订单' | '确定完成' | '查看详情'
+export type CustomerDetailAction = '取消订单' | '确定估价' | '申请返修' | '去评价' | '确定完成'
+export type EngineerAction = '申请转单' | '确定接单' | '确定到达' | '添加配件' | '确定完成'
+
+const inStatus = (status: unknown, ...codes: number[]) => {
+  const c = code(status)
+  return c !== null && codes.includes(c)
+}
+
+/** Buttons of a customer list card, left to right; "查看详情" always. */
+export function customerListActions(status: unknown): CustomerListAction[] {
+  const out: CustomerListAction[] = []
+  if (inStatus(status, 0, 1, 2)) out.push('取消订单')
+  if (inStatus(status, 7)) out.push('确定完成')
+  out.push('查看详情')
+  return out
+}
+
+/** The right side of the customer detail's bottom bar, in order ("联系客服" stands on the left always). */
+export function customerDetailActions(o: { status: unknown; iscomment: unknown }): CustomerDetailAction[] {
+  const out: CustomerDetailAction[] = []
+  if (inStatus(o.status, 0, 1, 2)) out.push('取消订单')
+  if (inStatus(o.status, 1)) out.push('确定估价')
+  if (inStatus(o.status, 8)) out.push('申请返修')
+  if (inStatus(o.status, 8) && sameCode(o.iscomment, 0)) out.push('去评价')
+  if (inStatus(o.status, 7)) out.push('确定完成')
+  return out
+}
+
+/** The customer list opens the order map while the engineer is on the way (status 4). */
+export function opensMap(status: unknown): boolean {
+  return sameCode(status, 4)
+}
+
+/** The customer detail shows the bill above status 1 (so also at 9, 10 and 11). */
+export function showsBill(status: unknown): boolean {
+  const c = code(status)
+  return c !== null && c > 1
+}
+
+/** The customer detail shows the engineer block from status 4 on, when the engineer has a name. */
+export function showsEngineer(status: unknown, engineer: { title: string }): boolean {
+  const c = code(status)
+  return engineer.title !== '' && c !== null && c >= 4
+}
+
+/** The engineer list's actions by status (only when the engineer may act on the order, `operate`). */
+export function engineerListActions(status: unknown): EngineerAction[] {
+  const c = code(status)
+  if (c === 0 || c === 1 || c === 2) return ['申请转单']
+  if (c === 3) return ['申请转单', '确定接单']
+  if (c === 4) return ['确定到达']
+  if (c === 6) return ['添加配件', '确定完成']
+  return []
+}
+
+/** The engineer detail's actions by status; at 1 it shows the estimate options and "重新估价" whatever `operate` is. */
+export function engineerDetailActions(status: unknown): EngineerAction[] {
+  const c = code(status)
+  if (c === 3) return ['确定接单']
+  if (c === 4) return ['确定到达']
+  if (c === 6) return ['添加配件', '确定完成']
+  return []
+}
