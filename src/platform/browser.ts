@@ -8,6 +8,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { cleanPhoneNumber } from './index'
+import { nativeCredentials, nativeDownload, nativeInstall, nativeOpenDocument, setNativeBadge } from './native'
 import type {
   AndroidPermission,
   AudioPlayer,
@@ -22,7 +23,6 @@ import type {
   LocalNotification,
 } from './types'
 
-const native = Capacitor.isNativePlatform()
 const APP_VERSION = '2.4.4'
 
 allowMultipleToast(true)
@@ -207,7 +207,9 @@ async function nativePermission(p: AndroidPermission, ask: boolean): Promise<Per
   return 1
 }
 
-export function createBrowserPlatform(): Platform {
+/** The platform of the shell it runs in: 'web' in a browser, 'android' or 'ios' in the app shell. */
+export function createBrowserPlatform(shell: string = Capacitor.getPlatform()): Platform {
+  const native = shell === 'android' || shell === 'ios'
   return {
     toast(opts: ToastOptions | string) {
       const o = typeof opts === 'string' ? { title: opts } : opts
@@ -264,7 +266,8 @@ export function createBrowserPlatform(): Platform {
     },
     credentials: {
       // The Credential Management API where it exists; otherwise nothing is remembered.
-      async get() {
+      async get(account?: string) {
+        if (native) return nativeCredentials.get(account)
         const creds = navigator.credentials as CredentialsContainer | undefined
         if (!creds || typeof window.PasswordCredential === 'undefined') return null
         try {
@@ -278,6 +281,7 @@ export function createBrowserPlatform(): Platform {
         }
       },
       async set(account: string, password: string) {
+        if (native) return nativeCredentials.set(account, password)
         const creds = navigator.credentials as CredentialsContainer | undefined
         if (!creds || typeof window.PasswordCredential === 'undefined') return
         try {
@@ -286,7 +290,8 @@ export function createBrowserPlatform(): Platform {
           /* not remembered */
         }
       },
-      async remove() {
+      async remove(account?: string) {
+        if (native) return nativeCredentials.remove(account)
         try {
           await navigator.credentials?.preventSilentAccess()
         } catch {
@@ -312,6 +317,7 @@ export function createBrowserPlatform(): Platform {
     },
     async download(req) {
       if (!/^https?:\/\//i.test(req.url)) throw new Error('unsupported url')
+      if (native) return nativeDownload(req)
       // The time-out covers the reply's arrival; a long package download goes on.
       const res = await fetchWithTimeout(req.url, {}, req.timeout ?? 60000, (r) => Promise.resolve(r))
       const total = Number(res.headers.get('content-length') ?? 0)
@@ -350,7 +356,6 @@ export function createBrowserPlatform(): Platform {
     async appInfo() {
       if (native) {
         // A plugin missing from a native build leaves the build's own version and the shell's platform.
-        const shell = Capacitor.getPlatform()
         const version = await import('@capacitor/app')
           .then(({ App }) => App.getInfo())
           .then((i) => i.version, () => APP_VERSION)
@@ -361,8 +366,9 @@ export function createBrowserPlatform(): Platform {
       }
       return { version: APP_VERSION, osName: browserOsName() }
     },
-    async installPackage() {
-      // Neither a browser nor the shell without an installer plugin can install a package.
+    async installPackage(path: string) {
+      if (native) return nativeInstall(path, shell)
+      // A browser cannot install a package.
       throw new Error('此设备不支持安装更新包')
     },
     restartApp() {
@@ -376,6 +382,7 @@ export function createBrowserPlatform(): Platform {
       else window.open(url, '_blank', 'noopener')
     },
     async openDocument(path: string, fileName: string) {
+      if (native) return nativeOpenDocument(path, fileName)
       const a = document.createElement('a')
       a.href = path
       a.download = fileName
@@ -474,7 +481,7 @@ export function createBrowserPlatform(): Platform {
     },
     openMap(p) {
       const url = `https://www.openstreetmap.org/?mlat=${p.latitude}&mlon=${p.longitude}#map=17/${p.latitude}/${p.longitude}`
-      if (native && Capacitor.getPlatform() === 'android') window.open(`geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}`, '_system')
+      if (shell === 'android') window.open(`geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}`, '_system')
       else window.open(url, '_blank', 'noopener')
     },
 
@@ -508,6 +515,7 @@ export function createBrowserPlatform(): Platform {
         )
       },
       setBadge(n: number) {
+        if (native) return setNativeBadge(n)
         const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
         if (n === 0) void nav.clearAppBadge?.().catch(() => undefined)
         else void nav.setAppBadge?.(n).catch(() => undefined)

@@ -74,6 +74,8 @@ export interface PlatformDouble extends Platform {
     permissionCheckFails: boolean
     clientId: Answer<string>
     install: Answer<void>
+    /** What saving and opening a document answers; a failure as an Error. */
+    document: Answer<void>
     download: Answer<DownloadResult>
     miniLogin: Answer<string>
     miniProfile: Answer<MiniProfileAnswer>
@@ -142,6 +144,7 @@ export function createPlatformDouble(): PlatformDouble {
       permissionCheckFails: false,
       clientId: new Error('no push client id'),
       install: undefined as unknown as void,
+      document: () => undefined,
       download: new Error('no download answer'),
       miniLogin: new Error('微信登录授权失败'),
       miniProfile: new Error('微信登录授权失败'),
@@ -254,9 +257,10 @@ export function createPlatformDouble(): PlatformDouble {
     openURL(url) {
       d.opened.push(url)
     },
-    async openDocument(path, fileName) {
+    openDocument(path, fileName) {
       d.opened.push(path)
       d.documents.push({ path, fileName })
+      return settle(d.answers.document, 'document')
     },
     exitApp() {
       d.exited++

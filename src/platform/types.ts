@@ -190,11 +190,15 @@ export interface Platform {
 
   // app runtime
   appInfo(): Promise<AppInfo>
-  /** Rejects with the installer's message. */
+  /** Hands a downloaded package to the system installer; rejects with the installer's message. */
   installPackage(path: string): Promise<void>
   restartApp(): void
   openURL(url: string): void
-  /** Saves and opens a downloaded document in the system viewer. */
+  /**
+   * Saves a downloaded document under `fileName` (a name the app made; folders and
+   * characters file systems refuse are dropped) and opens it in the system viewer.
+   * Rejects when saving or opening fails.
+   */
   openDocument(path: string, fileName: string): Promise<void>
   exitApp(): void
   dial(phoneNumber: string): void

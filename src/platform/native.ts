@@ -1,0 +1,166 @@
+// What only the app shell can do, through its plugins: the protected credential
+// store, the app-icon badge, downloads to a file, the package installer and the
+// system document viewer. `browser.ts` calls these on the phones.
+import type { DownloadRequest, DownloadResult, Platform } from './types'
+
+export type Shell = 'android' | 'ios'
+
+// One remembered staff password, under its account.
+const PASSWORD = 'staff-password:'
+
+async function secureStorage() {
+  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+}
+
+async function passwordKeys(): Promise<string[]> {
+  return (await (await secureStorage()).keys()).filter((k) => k.startsWith(PASSWORD))
+}
+
+/** Keychain on iOS, Keystore-encrypted storage on Android. */
+export const nativeCredentials: Platform['credentials'] = {
+  async get(account) {
+    const store = await secureStorage()
+    const key = account !== undefined ? PASSWORD + account : (await passwordKeys())[0]
+    if (!key) return null
+    // Read back as stored: a password that looks like a date stays text.
+    const password = await store.get(key, false)
+    return typeof password === 'string' ? { account: key.slice(PASSWORD.length), password } : null
+  },
+  async set(account, password) {
+    const store = await secureStorage()
+    // Only the account the device remembers keeps a password.
+    for (const k of await passwordKeys()) if (k !== PASSWORD + account) await store.remove(k)
+    await store.set(PASSWORD + account, password, false)
+  },
+  async remove(account) {
+    const store = await secureStorage()
+    const keys = account !== undefined ? [PASSWORD + account] : await passwordKeys()
+    for (const k of keys) await store.remove(k)
+  },
+}
+
+export function setNativeBadge(n: number): void {
+  void import('@capawesome/capacitor-badge')
+    .then(({ Badge }) => (n === 0 ? Badge.clear() : Badge.set({ count: n })))
+    .catch(() => undefined)
+}
+
+let downloads = 0
+
+/** The URL's own extension when it has a plain one, for the viewer and the installer. */
+function extensionOf(url: string): string {
+  let path = url
+  try {
+    path = new URL(url).pathname
+  } catch {
+    /* keep the text */
+  }
+  return /\.([a-z0-9]{1,8})$/i.exec(path)?.[1].toLowerCase() ?? 'bin'
+}
+
+function httpStatusOf(e: unknown): number {
+  const status = (e as { data?: { httpStatus?: unknown } } | null)?.data?.httpStatus
+  return typeof status === 'number' ? status : 0
+}
+
+/**
+ * Downloads straight into a file of the app's cache. A reply with an HTTP error
+ * status resolves with that status, as a browser download would; no reply rejects.
+ */
+export async function nativeDownload(req: DownloadRequest): Promise<DownloadResult> {
+  const [{ FileTransfer }, { Filesystem, Directory }] = await Promise.all([
+    import('@capacitor/file-transfer'),
+    import('@capacitor/filesystem'),
+  ])
+  const name = `download-${Date.now()}-${++downloads}.${extensionOf(req.url)}`
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name })
+  const onProgress = req.onProgress
+  const listener = onProgress
+    ? await FileTransfer.addListener('progress', (s) => {
+        if (s.type !== 'download' || s.url !== req.url) return
+        const total = s.lengthComputable ? s.contentLength : 0
+        onProgress({
+          progress: total ? Math.round((s.bytes / total) * 100) : 0,
+          totalBytesWritten: s.bytes,
+          totalBytesExpectedToWrite: total,
+        })
+      })
+    : null
+  const timeout = req.timeout ?? 60000
+  try {
+    const r = await FileTransfer.downloadFile({
+      url: req.url,
+      path: uri,
+      progress: !!onProgress,
+      connectTimeout: timeout,
+      readTimeout: timeout,
+    })
+    return { status: 200, tempFilePath: r.path || uri }
+  } catch (e) {
+    const status = httpStatusOf(e)
+    if (status) return { status, tempFilePath: '' }
+    throw e
+  } finally {
+    void listener?.remove()
+  }
+}
+
+const APK = 'application/vnd.android.package-archive'
+
+/**
+ * Android hands the package to the system installer, which checks its signature
+ * (an update must be signed like the installed app). iOS updates through the App Store.
+ */
+export async function nativeInstall(path: string, shell: Shell): Promise<void> {
+  if (shell !== 'android') throw new Error('请在 App Store 中更新')
+  const { FileOpener } = await import('@capacitor-community/file-opener')
+  try {
+    await FileOpener.open({ filePath: path, contentType: APK, openWithDefault: true })
+  } catch {
+    throw new Error('无法打开系统安装程序')
+  }
+}
+
+const DOCUMENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  txt: 'text/plain',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+}
+
+/**
+ * A plain file name from the one the app made: no folders, no characters that
+ * file systems refuse, and the downloaded file's extension when it has none.
+ */
+export function documentFileName(fileName: string, downloaded: string): string {
+  const base = String(fileName ?? '').split(/[\\/]/).pop() ?? ''
+  let name = base.replace(/[\u0000-\u001f<>:"|?*]/g, '').replace(/^[.\s]+|[.\s]+$/g, '').slice(0, 100)
+  if (!name) name = 'document'
+  if (!/\.[a-z0-9]{1,8}$/i.test(name)) {
+    const ext = extensionOf(downloaded)
+    if (ext !== 'bin') name += '.' + ext
+  }
+  return name
+}
+
+const DOCUMENTS = 'documents'
+
+/** Keeps the downloaded document in the app's own storage and opens it in the system viewer. */
+export async function nativeOpenDocument(path: string, fileName: string): Promise<void> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const name = documentFileName(fileName, path)
+  const to = `${DOCUMENTS}/${name}`
+  await Filesystem.mkdir({ path: DOCUMENTS, directory: Directory.Data, recursive: true }).catch(() => undefined)
+  await Filesystem.deleteFile({ path: to, directory: Directory.Data }).catch(() => undefined)
+  const { uri } = await Filesystem.copy({ from: path, to, toDirectory: Directory.Data })
+  const { FileOpener } = await import('@capacitor-community/file-opener')
+  const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1].toLowerCase() ?? ''
+  await FileOpener.open({ filePath: uri, contentType: DOCUMENT_TYPES[ext], openWithDefault: true })
+}

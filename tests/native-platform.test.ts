@@ -1,0 +1,214 @@
+// The phone branches of the platform, with the plugins mocked where the app imports them.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { markRaw } from 'vue'
+import { createApp } from './harness'
+import { globalData, launchApp } from '../src/app-root'
+import { rememberedStaff, saveStaffSignIn } from '../src/api/session'
+import { loadPageComponent } from '../src/kit'
+import EmptyPage from '../src/kit/EmptyPage.vue'
+import { setPageLoader } from '../src/kit/stack'
+import { setPlatform, type Platform } from '../src/platform'
+import { createBrowserPlatform } from '../src/platform/browser'
+import { documentFileName } from '../src/platform/native'
+
+type Listener = (e: unknown) => void
+
+const m = vi.hoisted(() => {
+  const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/
+  const secure = new Map<string, string>()
+  const listeners = new Map<string, Listener[]>()
+  const listen = (plugin: string) => async (event: string, cb: Listener) => {
+    const key = `${plugin}:${event}`
+    listeners.set(key, [...(listeners.get(key) ?? []), cb])
+    return { remove: async () => listeners.set(key, (listeners.get(key) ?? []).filter((f) => f !== cb)) }
+  }
+  return {
+    secure,
+    listeners,
+    fire: (key: string, e: unknown) => (listeners.get(key) ?? []).forEach((cb) => cb(e)),
+    // Like the plugin: an ISO date text comes back as a Date unless told otherwise.
+    SecureStorage: {
+      keys: vi.fn(async () => [...secure.keys()]),
+      get: vi.fn(async (key: string, convertDate = true) => {
+        const v = secure.get(key)
+        if (v === undefined) return null
+        return convertDate && isoDate.test(v) ? new Date(v) : v
+      }),
+      set: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
+      remove: vi.fn(async (key: string) => secure.delete(key)),
+    },
+    Badge: { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) },
+    FileTransfer: {
+      downloadFile: vi.fn(),
+      addListener: vi.fn(listen('FileTransfer')),
+    },
+    Filesystem: {
+      getUri: vi.fn(async ({ directory, path }: { directory: string; path: string }) => ({ uri: `file:///${directory}/${path}` })),
+      mkdir: vi.fn(async () => undefined),
+      deleteFile: vi.fn(async () => undefined),
+      copy: vi.fn(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({ uri: `file:///${toDirectory}/${to}` })),
+    },
+    FileOpener: { open: vi.fn(async () => undefined) },
+    LocalNotifications: { addListener: vi.fn(listen('LocalNotifications')), schedule: vi.fn() },
+    PushNotifications: { addListener: vi.fn(listen('PushNotifications')) },
+  }
+})
+
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: m.SecureStorage }))
+vi.mock('@capawesome/capacitor-badge', () => ({ Badge: m.Badge }))
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: m.FileTransfer }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: m.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: m.FileOpener }))
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }))
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotifications }))
+vi.mock('@capacitor/network', () => ({ Network: { addListener: vi.fn(async () => ({ remove: async () => undefined })) } }))
+vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ version: '2.4.4' }) } }))
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform: 'android' }) } }))
+
+const PKG = 'https://dl.example.com/corvano-2.4.5.apk'
+const APK = 'application/vnd.android.package-archive'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.secure.clear()
+  m.listeners.clear()
+  localStorage.clear()
+})
+
+/** The platform as it runs in the app shell of `shell`. */
+function onPhone(shell: 'android' | 'ios'): Platform {
+  const p = createBrowserPlatform(shell)
+  setPlatform(p)
+  return p
+}
+
+describe('protected credential store', () => {
+  it('remembers the staff password under its account in the secure store, never in the key-value store', async () => {
+    onPhone('android')
+    saveStaffSignIn('engineer', 'pa55word', 'token-1', 1)
+    await vi.waitFor(() => expect(m.secure.size).toBe(1))
+
+    expect(await rememberedStaff()).toEqual({ username: 'engineer', password: 'pa55word' })
+    expect(m.SecureStorage.get).toHaveBeenCalledWith('staff-password:engineer', false)
+    expect(JSON.stringify({ ...localStorage })).not.toContain('pa55word')
+  })
+
+  it('gives back a password as it was typed, one that reads as a date included', async () => {
+    const p = onPhone('ios')
+    await p.credentials.set('sales', '2024-05-01T08:00:00Z')
+    expect(await p.credentials.get('sales')).toEqual({ account: 'sales', password: '2024-05-01T08:00:00Z' })
+    expect(await p.credentials.get('engineer')).toBeNull()
+  })
+
+  it('keeps one remembered account: a new sign-in drops the previous password; remove forgets', async () => {
+    const p = onPhone('android')
+    await p.credentials.set('engineer', 'one')
+    await p.credentials.set('sales', 'two')
+    expect([...m.secure.entries()]).toEqual([['staff-password:sales', 'two']])
+    expect(await p.credentials.get()).toEqual({ account: 'sales', password: 'two' })
+
+    await p.credentials.remove('sales')
+    expect(await p.credentials.get()).toBeNull()
+  })
+})
+
+describe('app-icon badge', () => {
+  beforeEach(() => {
+    Object.assign(globalData, { version: '1.0.0', os: '', updateurl: '' })
+    setPageLoader((e) => (e.component.value = markRaw(EmptyPage)))
+  })
+  afterEach(() => setPageLoader(loadPageComponent))
+
+  it.each([
+    ['a local notification', 'LocalNotifications:localNotificationActionPerformed', { notification: { extra: { content: 'x', url: '' } } }],
+    ['a push notification', 'PushNotifications:pushNotificationActionPerformed', { notification: { data: { content: 'x' } } }],
+  ])('is cleared when %s is tapped', async (_what, event, tap) => {
+    const app = createApp()
+    app.ok('/app/index/version', { type: 0, url: '' })
+    await app.open('/pages/wechat/index/index')
+    onPhone('android')
+    launchApp()
+    await app.settle()
+    await vi.waitFor(() => expect(m.listeners.get(event)?.length).toBe(1))
+
+    m.fire(event, tap)
+    await vi.waitFor(() => expect(m.Badge.clear).toHaveBeenCalledTimes(1))
+    expect(m.Badge.set).not.toHaveBeenCalled()
+  })
+
+  it('shows a count other than 0', async () => {
+    onPhone('ios').push.setBadge(3)
+    await vi.waitFor(() => expect(m.Badge.set).toHaveBeenCalledWith({ count: 3 }))
+  })
+})
+
+describe('download and package installer', () => {
+  it('downloads the package into a file with progress, and hands that file to the Android installer', async () => {
+    const p = onPhone('android')
+    m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => {
+      m.fire('FileTransfer:progress', { type: 'download', url: 'https://other.example.com/x.pdf', bytes: 1, contentLength: 2, lengthComputable: true })
+      m.fire('FileTransfer:progress', { type: 'download', url: PKG, bytes: 2621440, contentLength: 5242880, lengthComputable: true })
+      return { path }
+    })
+    const progress = vi.fn()
+
+    const res = await p.download({ url: PKG, timeout: 60000, onProgress: progress })
+    const [opts] = m.FileTransfer.downloadFile.mock.calls[0]
+    expect(opts).toMatchObject({ url: PKG, progress: true, connectTimeout: 60000, readTimeout: 60000 })
+    expect(opts.path).toMatch(/^file:\/\/\/CACHE\/download-.+\.apk$/)
+    expect(res).toEqual({ status: 200, tempFilePath: opts.path })
+    expect(progress.mock.calls).toEqual([[{ progress: 50, totalBytesWritten: 2621440, totalBytesExpectedToWrite: 5242880 }]])
+    expect(m.listeners.get('FileTransfer:progress')).toEqual([])
+
+    await p.installPackage(res.tempFilePath)
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: opts.path, contentType: APK, openWithDefault: true })
+  })
+
+  it('answers an HTTP error with its status and rejects when no reply comes', async () => {
+    const p = onPhone('android')
+    m.FileTransfer.downloadFile.mockRejectedValueOnce(Object.assign(new Error('HTTP error: 404'), { data: { httpStatus: 404 } }))
+    expect(await p.download({ url: PKG })).toEqual({ status: 404, tempFilePath: '' })
+
+    m.FileTransfer.downloadFile.mockRejectedValueOnce(Object.assign(new Error('connection'), { data: { code: 'OS-PLUG-FLTR-0008' } }))
+    await expect(p.download({ url: PKG })).rejects.toThrow('connection')
+
+    // Only web addresses are fetched.
+    await expect(p.download({ url: 'file:///etc/hosts' })).rejects.toThrow()
+    expect(m.FileTransfer.downloadFile).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['ios', undefined, '请在 App Store 中更新', 0],
+    ['android', new Error('Activity not found'), '无法打开系统安装程序', 1],
+  ] as const)('on %s a refused install rejects with a message the page shows', async (shell, failure, message, opened) => {
+    if (failure) m.FileOpener.open.mockRejectedValueOnce(failure)
+    await expect(onPhone(shell).installPackage('file:///CACHE/download-1-1.apk')).rejects.toThrow(message)
+    expect(m.FileOpener.open).toHaveBeenCalledTimes(opened)
+  })
+})
+
+describe('document viewer', () => {
+  it('keeps the document in the app storage under the name the app made and opens that copy', async () => {
+    const p = onPhone('android')
+    await p.openDocument('file:///CACHE/download-7-1.pdf', '合同 CT-7.pdf')
+
+    expect(m.Filesystem.copy).toHaveBeenCalledWith({ from: 'file:///CACHE/download-7-1.pdf', to: 'documents/合同 CT-7.pdf', toDirectory: 'DATA' })
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///DATA/documents/合同 CT-7.pdf', contentType: 'application/pdf', openWithDefault: true })
+  })
+
+  it('rejects without opening anything when saving fails', async () => {
+    m.Filesystem.copy.mockRejectedValueOnce(new Error('disk full'))
+    await expect(onPhone('ios').openDocument('file:///CACHE/download-7-1.docx', 'contract.docx')).rejects.toThrow('disk full')
+    expect(m.FileOpener.open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['../../shared_prefs/secrets.xml', 'file:///CACHE/download-1-1.pdf', 'secrets.xml'],
+    ['a/b\\合同', 'file:///CACHE/download-1-1.docx', '合同.docx'],
+    ['what?:"*|<>.pdf', 'file:///CACHE/download-1-1.pdf', 'what.pdf'],
+    ['..', 'file:///CACHE/download-1-1.pdf', 'document.pdf'],
+    ['报价单', 'file:///CACHE/download-1-1.bin', '报价单'],
+  ])('the file name %j saves as a plain name', (given, downloaded, saved) => {
+    expect(documentFileName(given, downloaded)).toBe(saved)
+  })
+})
