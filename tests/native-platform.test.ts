@@ -9,7 +9,8 @@ import EmptyPage from '../src/kit/EmptyPage.vue'
 import { setPageLoader } from '../src/kit/stack'
 import { setPlatform, type Platform } from '../src/platform'
 import { createBrowserPlatform } from '../src/platform/browser'
-import { documentFileName } from '../src/platform/native'
+import { safeFileName } from '../src/platform/native'
+import { openDocumentUrl } from '../src/api/document'
 
 type Listener = (e: unknown) => void
 
@@ -188,12 +189,26 @@ describe('download and package installer', () => {
 })
 
 describe('document viewer', () => {
-  it('keeps the document in the app storage under the name the app made and opens that copy', async () => {
-    const p = onPhone('android')
-    await p.openDocument('file:///CACHE/download-7-1.pdf', '合同 CT-7.pdf')
+  it('downloads a contract into a file, keeps it in the app storage under the name the app made and opens that copy', async () => {
+    onPhone('android')
+    m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => ({ path }))
 
-    expect(m.Filesystem.copy).toHaveBeenCalledWith({ from: 'file:///CACHE/download-7-1.pdf', to: 'documents/合同 CT-7.pdf', toDirectory: 'DATA' })
-    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///DATA/documents/合同 CT-7.pdf', contentType: 'application/pdf', openWithDefault: true })
+    expect(await openDocumentUrl('https://files.example.com/c/7.pdf', { stem: 'contract' })).toBe(true)
+    const [dl] = m.FileTransfer.downloadFile.mock.calls[0]
+    expect(dl).not.toHaveProperty('headers')
+    const [copy] = m.Filesystem.copy.mock.calls[0]
+    expect(copy).toEqual({ from: dl.path, to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'DATA' })
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
+  })
+
+  it('keeps a name with spaces and Chinese as it is, and opens it by its type', async () => {
+    await onPhone('android').openDocument('file:///CACHE/download-7-1.bin', '合同 CT-7.docx')
+    expect(m.Filesystem.copy).toHaveBeenCalledWith({ from: 'file:///CACHE/download-7-1.bin', to: 'documents/合同 CT-7.docx', toDirectory: 'DATA' })
+    expect(m.FileOpener.open).toHaveBeenCalledWith({
+      filePath: 'file:///DATA/documents/合同 CT-7.docx',
+      contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      openWithDefault: true,
+    })
   })
 
   it('rejects without opening anything when saving fails', async () => {
@@ -209,6 +224,6 @@ describe('document viewer', () => {
     ['..', 'file:///CACHE/download-1-1.pdf', 'document.pdf'],
     ['报价单', 'file:///CACHE/download-1-1.bin', '报价单'],
   ])('the file name %j saves as a plain name', (given, downloaded, saved) => {
-    expect(documentFileName(given, downloaded)).toBe(saved)
+    expect(safeFileName(given, downloaded)).toBe(saved)
   })
 })

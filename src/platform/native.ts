@@ -139,7 +139,7 @@ const DOCUMENT_TYPES: Record<string, string> = {
  * A plain file name from the one the app made: no folders, no characters that
  * file systems refuse, and the downloaded file's extension when it has none.
  */
-export function documentFileName(fileName: string, downloaded: string): string {
+export function safeFileName(fileName: string, downloaded: string): string {
   const base = String(fileName ?? '').split(/[\\/]/).pop() ?? ''
   let name = base.replace(/[\u0000-\u001f<>:"|?*]/g, '').replace(/^[.\s]+|[.\s]+$/g, '').slice(0, 100)
   if (!name) name = 'document'
@@ -155,7 +155,7 @@ const DOCUMENTS = 'documents'
 /** Keeps the downloaded document in the app's own storage and opens it in the system viewer. */
 export async function nativeOpenDocument(path: string, fileName: string): Promise<void> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const name = documentFileName(fileName, path)
+  const name = safeFileName(fileName, path)
   const to = `${DOCUMENTS}/${name}`
   await Filesystem.mkdir({ path: DOCUMENTS, directory: Directory.Data, recursive: true }).catch(() => undefined)
   await Filesystem.deleteFile({ path: to, directory: Directory.Data }).catch(() => undefined)
