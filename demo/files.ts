@@ -15,8 +15,30 @@ function svg(label: string, color: string, w = 750, h = 420): Uint8Array {
   )
 }
 
-/** Files under /demo-files/ that no upload made: "<label>.svg" pictures and the package. */
+/** A short soft tone as a 16-bit mono WAV, standing in for a voice note. */
+function tone(seconds = 1.5, rate = 8000): Uint8Array {
+  const n = Math.round(seconds * rate)
+  const buf = new DataView(new ArrayBuffer(44 + n * 2))
+  const str = (o: number, t: string) => [...t].forEach((c, i) => buf.setUint8(o + i, c.charCodeAt(0)))
+  str(0, 'RIFF')
+  buf.setUint32(4, 36 + n * 2, true)
+  str(8, 'WAVEfmt ')
+  buf.setUint32(16, 16, true)
+  buf.setUint16(20, 1, true)
+  buf.setUint16(22, 1, true)
+  buf.setUint32(24, rate, true)
+  buf.setUint32(28, rate * 2, true)
+  buf.setUint16(32, 2, true)
+  buf.setUint16(34, 16, true)
+  str(36, 'data')
+  buf.setUint32(40, n * 2, true)
+  for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 4000 * Math.min(1, (n - i) / 800)), true)
+  return new Uint8Array(buf.buffer)
+}
+
+/** Files under /demo-files/ that no upload made: "<label>.svg" pictures, "<label>.wav" voice notes and the package. */
 export function placeholderFile(name: string): DemoFile | undefined {
+  if (name.endsWith('.wav')) return { name, type: 'audio/wav', data: tone() }
   if (name.endsWith('.apk')) {
     return { name, type: 'application/vnd.android.package-archive', data: new Uint8Array(64 * 1024).fill(7) }
   }
