@@ -1,4 +1,4 @@
-// Draws the customer pages' pictures (static/img/*.png) with Chromium.
+// Draws the customer pages' pictures (static/img/*.png, static/img2/*.png) with Chromium.
 // node scripts/customer-images.mjs
 import { chromium } from 'playwright-core'
 
@@ -32,11 +32,29 @@ const pictures = {
   },
 }
 
+// Order-map markers, 46 × 53: a pin with a picture of the place inside.
+const pin = (color, inner) => ({
+  size: [46, 53],
+  body: `
+      <path d="M23 51.5S4 33.6 4 21.4C4 10.6 12.5 2 23 2s19 8.6 19 19.4C42 33.6 23 51.5 23 51.5z" fill="${color}" stroke="#fff" stroke-width="2.5"/>
+      <circle cx="23" cy="21" r="13" fill="#fff"/>
+      ${inner}`,
+})
+pictures['img2/weixiu'] = pin(
+  '#FF7A1A',
+  `<path d="M16.5 27.5l7.8-7.8a4.8 4.8 0 0 0 6.1-6.2l-2.8 2.8-2.6-.6-.6-2.6 2.8-2.8a4.8 4.8 0 0 0-6.2 6.1l-7.8 7.8a1.9 1.9 0 0 0 3.3 3.3z" fill="#FF7A1A"/>`,
+)
+pictures['img2/shifu'] = pin(
+  '#0265FF',
+  `<path d="M14.5 20.5a8.5 8.5 0 0 1 17 0z" fill="#0265FF"/><rect x="13" y="20" width="20" height="2.6" rx="1.3" fill="#0265FF"/>
+      <path d="M16.8 23.4a6.2 6.2 0 0 0 12.4 0z" fill="#FFD2A6"/><rect x="21.6" y="10.5" width="2.8" height="5" rx="1" fill="#fff"/>`,
+)
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const page = await browser.newPage({ viewport: { width: 400, height: 400 }, deviceScaleFactor: 2 })
 for (const [name, { size, body }] of Object.entries(pictures)) {
   const [w, h] = size
   await page.setContent(`<html><body style="margin:0;background:transparent"><svg id="i" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body></html>`)
-  await page.locator('#i').screenshot({ path: `public/static/img/${name}.png`, omitBackground: true })
+  await page.locator('#i').screenshot({ path: `public/static/${name.includes('/') ? name : `img/${name}`}.png`, omitBackground: true })
 }
 await browser.close()

@@ -479,6 +479,10 @@ export function createBrowserPlatform(shell: string = Capacitor.getPlatform()): 
       const { chooseLocationOnMap } = await import('./web-location')
       return chooseLocationOnMap()
     },
+    async mapView(el, opts) {
+      const { createMapView } = await import('./web-map')
+      return createMapView(el, opts)
+    },
     openMap(p) {
       const url = `https://www.openstreetmap.org/?mlat=${p.latitude}&mlon=${p.longitude}#map=17/${p.latitude}/${p.longitude}`
       if (shell === 'android') window.open(`geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}`, '_system')

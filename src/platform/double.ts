@@ -6,6 +6,7 @@ import type {
   HttpRequest,
   JsonValue,
   LocalNotification,
+  MapMarker,
   ModalOptions,
   ModalResult,
   PermissionState,
@@ -55,6 +56,8 @@ export interface PlatformDouble extends Platform {
   recordings: number
   uploads: UploadRequest[]
   downloads: DownloadRequest[]
+  /** Map views drawn, with what each shows now. */
+  maps: { el: HTMLElement; centre: Position; zoom: number; markers: MapMarker[]; destroyed: boolean }[]
   /** Documents handed to the system viewer. */
   documents: { path: string; fileName: string }[]
 
@@ -128,6 +131,7 @@ export function createPlatformDouble(): PlatformDouble {
     recordings: 0,
     uploads: [],
     downloads: [],
+    maps: [],
     documents: [],
     permissionChecks: [],
     permissionRequestsMade: [],
@@ -310,6 +314,22 @@ export function createPlatformDouble(): PlatformDouble {
     },
     chooseLocation() {
       return settle(d.answers.places.shift(), 'place')
+    },
+    mapView(el, opts) {
+      const rec = { el, centre: { ...opts.centre }, zoom: opts.zoom, markers: [...(opts.markers ?? [])], destroyed: false }
+      d.maps.push(rec)
+      return Promise.resolve({
+        setView(centre, zoom) {
+          rec.centre = { ...centre }
+          if (zoom !== undefined) rec.zoom = zoom
+        },
+        setMarkers(markers) {
+          rec.markers = [...markers]
+        },
+        destroy() {
+          rec.destroyed = true
+        },
+      })
     },
     openMap(p) {
       d.opened.push(`map:${p.latitude},${p.longitude}`)

@@ -125,6 +125,25 @@ export interface MapMarker {
   latitude: number
   longitude: number
   title?: string
+  /** Text shown centred under the marker's picture. */
+  label?: string
+  /** The marker's picture (a URL), `width` × `height` px, its bottom centre on the position. */
+  iconPath?: string
+  width?: number
+  height?: number
+}
+
+export interface MapViewOptions {
+  centre: Position
+  zoom: number
+  markers?: MapMarker[]
+}
+
+/** A map drawn into an element of a page. */
+export interface MapView {
+  setView(centre: Position, zoom?: number): void
+  setMarkers(markers: MapMarker[]): void
+  destroy(): void
 }
 
 /** The profile record a mini-program user agreed to share. */
@@ -221,6 +240,8 @@ export interface Platform {
   /** Resolves with the chosen place; rejects when the user cancels. */
   chooseLocation(): Promise<ChosenPlace>
   openMap(p: Position & { name?: string }): void
+  /** Draws a map with markers into `el`, filling it. */
+  mapView(el: HTMLElement, opts: MapViewOptions): Promise<MapView>
 
   // push
   push: {
