@@ -148,7 +148,8 @@ export function newOrder(d = new Date()): { id: number; orderno: string } {
   return { id: ++nextOrderId, orderno: orderNo(d) }
 }
 
-function blank(): Omit<WorkOrder, 'id' | 'orderno' | 'status' | 'type' | 'title' | 'addtime' | 'memberid'> {
+/** The fields of a new order that no request fills in. */
+export function blank(): Omit<WorkOrder, 'id' | 'orderno' | 'status' | 'type' | 'title' | 'addtime' | 'memberid'> {
   return {
     region: '',
     address: '',
