@@ -42,3 +42,7 @@ export const P_TO_SPAN = tagRewrite('<p', '<span', [['style', 'max-width: 100%;'
 export const WIDEN: readonly TagRewrite[] = [WIDE_IMG, WIDE_P, WIDE_TABLE]
 /** The sign-in agreement page: the widening, then paragraphs to spans. */
 export const WIDEN_SPANS: readonly TagRewrite[] = [...WIDEN, P_TO_SPAN]
+/** "<image" tags (not "<img") to the screen width. */
+export const WIDE_IMAGE = tagRewrite('<image', '<image', WIDE_IMG.attrs)
+/** The knowledge base's widening: "<image" tags, paragraphs and tables. */
+export const WIDEN_IMAGE: readonly TagRewrite[] = [WIDE_IMAGE, WIDE_P, WIDE_TABLE]

@@ -152,4 +152,9 @@ export const routes: Routes = {
   'GET /xcx/Index/getlbl': (req) => answer(blocks, req),
   'POST /xcx/Index/getlbl': (req) => answer(blocks, req),
   'GET /app/Index/getlbl': (req) => answer(staffBlocks, req),
+  // One block's HTML text by `name`, for the article pages.
+  'GET /xcx/index/label': (req) => {
+    const block = blocks[String(req.body.name ?? '')]?.(req.origin)
+    return block && typeof block.info === 'string' ? ok(block.info) : fail('内容不存在')
+  },
 }
