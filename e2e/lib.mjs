@@ -54,6 +54,12 @@ export async function shot(page, name) {
   await page.screenshot({ path: `${OUT}${name}.png` })
 }
 
+/** Posts JSON to the demo backend directly and answers its reply body. */
+export async function demoPost(path, body) {
+  const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return res.json()
+}
+
 /** Switches what the demo backend's version check answers. */
 export async function setDemoVersion(type) {
   await fetch(`${ORIGIN}/demo/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type }) })

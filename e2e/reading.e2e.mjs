@@ -3,18 +3,13 @@
 // for an invoice and finds it in the records; every reading page at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, OUT, demoPost as demo, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(async () => browser?.close())
-
-async function demo(path, body) {
-  const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
 
 /** A customer of this run's own, so the invitation is still open. */
 async function freshCustomer() {
@@ -36,6 +31,18 @@ async function shot(page, name) {
 async function start(page, route) {
   await page.goto(`${ORIGIN}/#/${route}`)
   await page.waitForSelector('#splash', { state: 'detached' })
+}
+
+/** Opens a route in a new tab of the context, waits for `ready` and takes its picture; `check` looks further. */
+async function visit(context, route, ready, name, check = async () => undefined) {
+  const page = await context.newPage()
+  await start(page, route)
+  await waitRoute(page, route.split('?')[0])
+  await topPage(page).locator(ready).first().waitFor()
+  await page.waitForTimeout(300)
+  await shot(page, name)
+  await check(page)
+  await page.close()
 }
 
 test('a customer reads the invitation from the message list and accepts it', async () => {
@@ -179,47 +186,25 @@ test('a customer applies for an invoice over two orders and finds it in the reco
 })
 
 test('every reading page at phone size', async () => {
-  const customer = await openPhone(browser, { key: SKEY })
-  const pages = [
-    ['pages/wechat/index/help', '.faq-list__group', 'reading-help'],
-    ['pages/wechat/index/help_detail?id=1', '.faqd__reply', 'reading-help-detail'],
-    ['pages/wechat/index/dynamic', '.articles__row', 'reading-dynamic'],
-    ['pages/wechat/index/dynamic_detail?id=2', '.article__title', 'reading-dynamic-detail'],
-    ['pages/wechat/index/dynamic_detail?name=aboutus', '.rich-text', 'reading-dynamic-label'],
-  ]
-  for (const [route, ready, name] of pages) {
-    const page = await customer.context().newPage()
-    await start(page, route)
-    await waitRoute(page, route.split('?')[0])
-    await topPage(page).locator(ready).first().waitFor()
-    await page.waitForTimeout(300)
-    await shot(page, name)
-    await page.close()
-  }
-  await customer.context().close()
+  const customer = (await openPhone(browser, { key: SKEY })).context()
+  await visit(customer, 'pages/wechat/index/help', '.faq-list__group', 'reading-help')
+  await visit(customer, 'pages/wechat/index/help_detail?id=1', '.faqd__reply', 'reading-help-detail')
+  await visit(customer, 'pages/wechat/index/dynamic', '.articles__row', 'reading-dynamic')
+  await visit(customer, 'pages/wechat/index/dynamic_detail?id=2', '.article__title', 'reading-dynamic-detail')
+  await visit(customer, 'pages/wechat/index/dynamic_detail?name=aboutus', '.rich-text', 'reading-dynamic-label')
+  await customer.close()
 
-  const key = await engineerToken()
-  const engineer = await openPhone(browser, { key, type: 1 })
-  for (const [route, ready, name] of [
-    ['pages/GCS/index/help', '.faq-list__group', 'reading-gcs-help'],
-    ['pages/GCS/index/help_detail?id=1', '.faqd__comment', 'reading-gcs-help-detail'],
-    ['pages/GCS/index/dynamic', '.articles__row', 'reading-gcs-dynamic'],
-    ['pages/GCS/index/dynamic_detail?id=1', '.article__title', 'reading-gcs-dynamic-detail'],
-  ]) {
-    const page = await engineer.context().newPage()
-    await start(page, route)
-    await waitRoute(page, route.split('?')[0])
-    await topPage(page).locator(ready).first().waitFor()
-    await page.waitForTimeout(300)
-    await shot(page, name)
-    if (route.startsWith('pages/GCS/index/help_detail')) assert.equal(await topPage(page).locator('.faqd__reply').count(), 0)
-    if (route.startsWith('pages/GCS/index/dynamic_detail')) {
-      // The knowledge base widens "<image" pictures to the article's width; "<img" keeps its own.
-      const [width, imgs] = await topPage(page).locator('.rich-text').evaluate((el) => [el.clientWidth, [...el.querySelectorAll('img')].map((i) => [i.getAttribute('width'), i.clientWidth])])
-      assert.deepEqual(imgs, [['100%', width], ['60', 60]])
-      assert.equal(routeOf(page), 'pages/GCS/index/dynamic_detail')
-    }
-    await page.close()
-  }
-  await engineer.context().close()
+  const engineer = (await openPhone(browser, { key: await engineerToken(), type: 1 })).context()
+  await visit(engineer, 'pages/GCS/index/help', '.faq-list__group', 'reading-gcs-help')
+  await visit(engineer, 'pages/GCS/index/help_detail?id=1', '.faqd__comment', 'reading-gcs-help-detail', async (page) => {
+    assert.equal(await topPage(page).locator('.faqd__reply').count(), 0)
+  })
+  await visit(engineer, 'pages/GCS/index/dynamic', '.articles__row', 'reading-gcs-dynamic')
+  await visit(engineer, 'pages/GCS/index/dynamic_detail?id=1', '.article__title', 'reading-gcs-dynamic-detail', async (page) => {
+    // The knowledge base widens "<image" pictures to the article's width; "<img" keeps its own.
+    const [width, imgs] = await topPage(page).locator('.rich-text').evaluate((el) => [el.clientWidth, [...el.querySelectorAll('img')].map((i) => [i.getAttribute('width'), i.clientWidth])])
+    assert.deepEqual(imgs, [['100%', width], ['60', 60]])
+    assert.equal(routeOf(page), 'pages/GCS/index/dynamic_detail')
+  })
+  await engineer.close()
 })

@@ -39,7 +39,7 @@ export interface MessageAudience {
   /** Reports the position each time the list shows. */
   reportsPosition?: boolean
   /** The work-order detail a tap on the card opens, with the id of the message's order (null: none). */
-  order: { route: string; id: (m: MessageInfo) => string | null }
+  order?: { route: string; id: (m: MessageInfo) => string | null }
   /** The invitation answered on the detail page. */
   invitation?: { type: number; path: string }
 }
