@@ -67,8 +67,3 @@ export const TITLE_TYPE: Choice[] = [
   { value: 1, text: '企业单位' },
   { value: 2, text: '个人/非企业' },
 ]
-
-/** A reply value compared as a number: 1 and "1" are the same. */
-export function is(v: unknown, n: number): boolean {
-  return v !== undefined && v !== null && v !== '' && typeof v !== 'object' && Number(v) === n
-}

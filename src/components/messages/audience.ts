@@ -3,6 +3,7 @@
 // a further entry, the sales staff).
 import { navigateTo, reLaunch, type Query } from '@/kit'
 import { asText } from '@/api/json'
+import { sameCode } from '@/api/orders'
 
 /** A message row of a list reply; every field may be missing. */
 export interface MessageRow {
@@ -44,8 +45,6 @@ export interface MessageAudience {
   invitation?: { type: number; path: string }
 }
 
-const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
-
 export const CUSTOMER: MessageAudience = {
   listPath: '/xcx/Message/msglist',
   viewPath: '/xcx/Message/msgview',
@@ -53,7 +52,7 @@ export const CUSTOMER: MessageAudience = {
   signIn: () => reLaunch('/pages/home_index/login?type=2'),
   detailRoute: 'pages/wechat/index/msg_detail',
   empty: '暂无信息',
-  order: { route: 'pages/wechat/order/order_detail', id: (m) => (num(m.type) === 3 ? asText(m.relateid) : null) },
+  order: { route: 'pages/wechat/order/order_detail', id: (m) => (sameCode(m.type, 3) ? asText(m.relateid) : null) },
   invitation: { type: 2, path: '/xcx/Message/dealmsg' },
 }
 
@@ -65,14 +64,14 @@ export const ENGINEER: MessageAudience = {
   detailRoute: 'pages/GCS/index/msg_detail',
   empty: '暂无消息',
   redirect: (q) => {
-    if (num(q.act) !== 2) return false
+    if (!sameCode(q.act, 2)) return false
     reLaunch('/pages/index/msg')
     return true
   },
   reportsPosition: true,
   order: {
     route: 'pages/GCS/order/order_detail',
-    id: (m) => (num(m.type) === 2 && asText(m.relateid) !== '' ? asText(m.relateid) : null),
+    id: (m) => (sameCode(m.type, 2) && asText(m.relateid) !== '' ? asText(m.relateid) : null),
   },
 }
 
