@@ -3,7 +3,7 @@
 import { customerOf, type Customer } from '../db'
 import { expired, fail, ok } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
-import { findOrder, orders, stamp, type WorkOrder } from './service'
+import { blank, findOrder, orders, stamp, type WorkOrder } from './service'
 
 export interface InvoiceRecord {
   id: number
@@ -39,29 +39,30 @@ const daysAgo = (n: number, h = 10, m = 0) => {
   return d
 }
 
-/** A finished, paid order of the demo customer from some weeks back. */
+/** A finished, paid and reviewed order of the demo customer from some weeks back. */
 function finished(id: number, days: number, type: number, title: string, amount: string, o: Partial<WorkOrder> = {}): WorkOrder {
   const at = daysAgo(days, 9, 20)
-  const no = `CV${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}0920${String(id).slice(-3)}`
+  const orderno = `CV${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}0920${String(id).slice(-3)}`
   return {
-    id, orderno: no, status: 8, type, title, addtime: stamp(at), memberid: 1,
-    region: '广东省佛山市顺德区', address: '伦教街道新民工业区 3 号厂房', remark: '', info: [], audio: '',
-    lng: '113.2421', lat: '22.8163', latgd: '', lnggd: '', sn: '', model: '', equipid: '', engineerid: 1,
-    forecastfee: [], doorfee: '0', fee: amount, partsfee: '0', partsinfo: [], amount, paid: amount,
+    ...blank(), id, orderno, status: 8, type, title, addtime: stamp(at), memberid: 1,
+    region: '广东省佛山市顺德区', address: '伦教街道新民工业区 3 号厂房', lng: '113.2421', lat: '22.8163', engineerid: 1,
+    doorfee: '0', fee: amount, partsfee: '0', amount, paid: amount, iscomment: 1, issign: 1,
     starttime: stamp(daysAgo(days - 1, 9, 0)), endtime: stamp(daysAgo(days - 1, 15, 0)),
-    iscomment: 1, issign: 1, reworknum: 0, ...o,
+    comment: { star: '', content: '', solve: '是', xiaolv: '快', jineng: '好', taidu: '好', images: '[]', voice: '', video: '', addtime: stamp(daysAgo(days - 2)) },
+    ...o,
   }
 }
 
-// Older history, placed before the newer orders so the list stays oldest first.
-orders.unshift(
+// Older history of invoiceable orders; the list stays oldest first.
+orders.push(
   finished(4601, 150, 1, '数控推台锯', '0', { remark: '保修期内新机安装，免收费用。' }),
-  finished(4602, 120, 1, '数控开料机', '1280.50', { model: 'CV-KL1325' }),
-  finished(4603, 96, 2, '全自动直线封边机', '460.3', { model: 'CV-F468J' }),
-  finished(4604, 80, 2, '数控六面钻孔中心', '99.9', { model: 'CV-LZ2600' }),
-  finished(4605, 66, 2, '一号车间裁板锯', '350', { model: 'CV-MJ6132TZ' }),
-  finished(4606, 52, 3, '全自动直线封边机', '1600', { address: '勒流街道众涌工业园 8 栋' }),
+  finished(4602, 120, 1, '数控开料机', '1280.50', { model: 'CV-KL1325', remark: '新机安装调试。' }),
+  finished(4603, 96, 2, '全自动直线封边机', '460.3', { model: 'CV-F468J', remark: '胶锅温控失灵。' }),
+  finished(4604, 80, 2, '数控六面钻孔中心', '99.9', { model: 'CV-LZ2600', remark: '钻包定位偏差。' }),
+  finished(4605, 66, 2, '一号车间裁板锯', '350', { model: 'CV-MJ6132TZ', remark: '导轨异响。' }),
+  finished(4606, 52, 3, '全自动直线封边机', '1600', { address: '勒流街道众涌工业园 8 栋', remark: '车间内移机并调平。' }),
 )
+orders.sort((a, b) => a.addtime.localeCompare(b.addtime))
 
 const records: InvoiceRecord[] = []
 let nextRecordId = 300
