@@ -106,7 +106,7 @@ test('an engineer opens a work order from a message', async () => {
 
   // An order notice: its card opens the engineer's order detail.
   const notice = box.msg.data.find((m) => m.title === '工单待客户支付')
-  await list.locator('.msgs__row', { hasText: notice.title }).click()
+  await list.locator('.msgs__row', { hasText: notice.remark }).click()
   await waitRoute(page, 'pages/GCS/index/msg_detail')
   const detail = topPage(page)
   await detail.locator('.msgd__card').waitFor()
