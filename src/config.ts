@@ -29,3 +29,6 @@ export const VERIFY_HASH_PREFIX: string = env.VITE_VERIFY_HASH_PREFIX || 'corvan
 
 /** Default subscription-message template id of the mini-program. */
 export const SUBSCRIBE_TEMPLATE_ID: string = env.VITE_SUBSCRIBE_TEMPLATE_ID || 'Kq3vZx8cRvN0tQm2LpYwE5sHj7uDa9bFgT1oXeW4iC6'
+
+/** Background picture of the prize-draw pages. */
+export const DRAW_BACKGROUND: string = env.VITE_DRAW_BACKGROUND || '/static/img/draw_bg.svg'

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DAILY_HASH_PREFIX?: string
   readonly VITE_VERIFY_HASH_PREFIX?: string
   readonly VITE_SUBSCRIBE_TEMPLATE_ID?: string
+  readonly VITE_DRAW_BACKGROUND?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -47,7 +47,8 @@ function isSet(v: unknown): boolean {
   return true
 }
 
-function is(v: unknown, n: number): boolean {
+/** A number or its text form equals `n`. */
+export function equalsNumber(v: unknown, n: number): boolean {
   if (typeof v === 'number') return v === n
   if (typeof v === 'string') return v.trim() !== '' && Number(v) === n
   return false
@@ -59,13 +60,19 @@ function application(s: MemberSummary): Enterprise | null {
   return Object.keys(e).length ? e : null
 }
 
+/** `hasentp` 1 with an application whose `audit` is 0: it waits for review. */
+export function awaitingReview(s: { hasentp?: unknown; enpt?: unknown } | null | undefined): boolean {
+  const enpt = application({ enpt: s?.enpt as MemberSummary['enpt'] })
+  return !!enpt && equalsNumber(s?.hasentp, 1) && equalsNumber(enpt.audit, 0)
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Opens the page the customer's enterprise state leads to. Makes no request. */
 export async function GO_firm(summary: MemberSummary | null | undefined): Promise<void> {
   const s = summary ?? {}
   const enpt = application(s)
-  if (enpt && is(enpt.audit, 2)) {
+  if (enpt && equalsNumber(enpt.audit, 2)) {
     await platform().modal({
       title: text(enpt.reason),
       content: REJECTED_TEXT_BEFORE + SERVICE_HOTLINE + REJECTED_TEXT_AFTER,
@@ -81,7 +88,7 @@ export async function GO_firm(summary: MemberSummary | null | undefined): Promis
     )
     return
   }
-  if (enpt && is(s.hasentp, 1) && is(enpt.audit, 0)) {
+  if (awaitingReview(s)) {
     navigateTo('pages/wechat/my/success')
     return
   }

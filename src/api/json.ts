@@ -26,3 +26,13 @@ export function parseList(text: unknown): unknown[] | null {
     return null
   }
 }
+
+/** A reply value that is a record (not null, not a list), else null. */
+export function asRecord(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+/** The records of a reply list; a value that is no list gives none, and what is no record is dropped. */
+export function asRecordList<T extends object = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((r) => asRecord(r) !== null) as T[]) : []
+}

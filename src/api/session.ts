@@ -68,3 +68,11 @@ export function saveCustomerSignIn(token: string): void {
   p.setStorage('key', token)
   p.setStorage('user', true)
 }
+
+/** A customer sign-out or cancellation: `key` and `user` go, every other key stays. */
+export function customerSignOut(): void {
+  const p = platform()
+  stopPositionReport()
+  p.removeStorage('key')
+  p.removeStorage('user')
+}
