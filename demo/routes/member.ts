@@ -155,7 +155,7 @@ export function answerInvitation(id: number, status: 1 | 2): boolean {
   return true
 }
 
-const staffRow = (c: Customer, origin: string): Json => ({ id: c.id, headimgurl: c.headimgurl, nickname: c.nickname, telephone: c.telephone })
+const staffRow = (c: Customer): Json => ({ id: c.id, headimgurl: c.headimgurl, nickname: c.nickname, telephone: c.telephone })
 const matches = (c: Customer, keyword: string) => !keyword || c.nickname.includes(keyword) || c.telephone.includes(keyword)
 
 // ---- points ---------------------------------------------------------------
@@ -338,7 +338,7 @@ export const routes: Routes = {
     const rows = c.entpid ? db.customers.filter((x) => x.entpid === c.entpid && matches(x, keyword)) : []
     // The master account first, then the members in joining order.
     rows.sort((a, b) => b.ismaster - a.ismaster)
-    return ok({ data: rows.map((x) => staffRow(x, req.origin)) })
+    return ok({ data: rows.map((x) => staffRow(x)) })
   },
 
   'POST /xcx/Member/searchstaffs': (req) => {
@@ -346,7 +346,7 @@ export const routes: Routes = {
     if (!c) return expired()
     const keyword = text(req.body.keyword)
     const rows = db.customers.filter((x) => x.id !== c.id && !x.entpid && matches(x, keyword))
-    return ok(rows.map((x) => staffRow(x, req.origin)))
+    return ok(rows.map((x) => staffRow(x)))
   },
 
   'POST /xcx/Member/invitestaffs': (req) => {
