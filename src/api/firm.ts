@@ -47,8 +47,7 @@ function isSet(v: unknown): boolean {
   return true
 }
 
-/** A number or its text form equals `n`. */
-export function equalsNumber(v: unknown, n: number): boolean {
+function equalsNumber(v: unknown, n: number): boolean {
   if (typeof v === 'number') return v === n
   if (typeof v === 'string') return v.trim() !== '' && Number(v) === n
   return false
