@@ -361,6 +361,16 @@ export const routes: Routes = {
     return ok('邀请成功')
   },
 
+  // { skey, amount }: points granted, e.g. so that a new customer can draw
+  'POST /demo/points': (req) => {
+    const c = signedIn(req)
+    if (!c) return expired()
+    const amount = Math.trunc(Number(req.body.amount))
+    if (!Number.isFinite(amount) || amount === 0) return fail('amount')
+    addPoints(c, '活动赠送', amount)
+    return ok(c.balance1)
+  },
+
   'POST /xcx/Member/points': (req) => {
     const c = signedIn(req)
     if (!c) return expired()
