@@ -21,8 +21,13 @@ describe('demo customer account', () => {
     const [candidate] = (await call('/xcx/Member/searchstaffs', { skey, keyword: '杨' })).msg
     expect(candidate.nickname).toBe('杨帆')
     expect((await call('/xcx/Member/invitestaffs', { id: candidate.id, skey })).code).toBe(0)
-    expect((await call('/xcx/Member/invitestaffs', { id: candidate.id, skey })).msg).toBe('已邀请，请等待对方处理')
-    expect((await call('/xcx/Member/staffs', { skey, keyword: '' })).msg.data.map((s: { nickname: string }) => s.nickname)).toEqual(['用户2222'])
+    // The invited customer accepts in the messages and joins.
+    const invited = newToken({ kind: 'customer', id: candidate.id })
+    const [invitation] = (await call('/xcx/Message/msglist', { skey: invited, page: 1 })).msg.data
+    expect(invitation.title).toBe('企业邀请')
+    expect((await call('/xcx/Message/dealmsg', { skey: invited, id: invitation.id, status: 1 })).code).toBe(0)
+    expect((await call('/xcx/Member/staffs', { skey, keyword: '' })).msg.data.map((s: { nickname: string }) => s.nickname)).toEqual(['用户2222', '杨帆'])
+    expect((await call('/xcx/Member/invitestaffs', { id: candidate.id, skey })).msg).toBe('该用户已加入企业')
   })
 
   it('a draw uses one of the draws left and points; a won prize waits to be claimed, once', async () => {

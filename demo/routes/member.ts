@@ -4,6 +4,7 @@
 import { customerOf, db, fileUrl, nextId, type Customer } from '../db'
 import { expired, fail, ok } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
+import { deliverInvitation, INVITING } from './messages'
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim())
 const pic = (origin: string, label: string, size = '240x240') => fileUrl(origin, `${label}@${size}.svg`)
@@ -91,6 +92,8 @@ const SIZES = [
 export const applications = new Map<number, EnterpriseApplication>()
 export const enterprises = new Map<number, Enterprise>()
 
+// The enterprise that the message area's seeded invitation joins.
+enterprises.set(INVITING.entpid, { id: INVITING.entpid, title: INVITING.title, region: '广东省,佛山市,顺德区', address: '龙江镇工业大道88号', masterId: db.customers.find((c) => c.entpid === INVITING.entpid && c.ismaster)?.id ?? 0 })
 enterprises.set(1, { id: 1, title: '佛山森科家具有限公司', region: '广东省,佛山市,顺德区', address: '伦教街道新民工业区8号', masterId: 2 })
 applications.set(2, { title: '佛山森科家具有限公司', region: '广东省,佛山市,顺德区', address: '伦教街道新民工业区8号', license: '', prodtype: '1', guimo: '2', audit: 1, reason: '' })
 applications.set(3, { title: '中山榄雅木业有限公司', region: '广东省,中山市,小榄镇', address: '工业大道南12号', license: '', prodtype: '2', guimo: '1', audit: 0, reason: '' })
@@ -124,35 +127,6 @@ export function review(c: Customer, audit: 0 | 1 | 2, reason = ''): void {
     c.entpid = id
     c.ismaster = 1
   }
-}
-
-// ---- invitations ------------------------------------------------------------
-
-export interface Invitation {
-  id: number
-  /** Who invited, who is invited, and into which enterprise. */
-  fromId: number
-  toId: number
-  entpid: number
-  /** 0 waiting, 1 accepted, 2 refused. */
-  status: number
-  addtime: string
-}
-
-/** Invitations sent; the invited customer answers one through the message area. */
-export const invitations: Invitation[] = []
-
-/** The invited customer's answer: 1 joins the enterprise, 2 refuses. */
-export function answerInvitation(id: number, status: 1 | 2): boolean {
-  const inv = invitations.find((i) => i.id === id)
-  if (!inv || inv.status !== 0) return false
-  inv.status = status
-  const c = db.customers.find((x) => x.id === inv.toId)
-  if (status === 1 && c && !c.entpid && enterprises.has(inv.entpid)) {
-    c.entpid = inv.entpid
-    c.ismaster = 0
-  }
-  return true
 }
 
 const staffRow = (c: Customer): Json => ({ id: c.id, headimgurl: c.headimgurl, nickname: c.nickname, telephone: c.telephone })
@@ -356,8 +330,7 @@ export const routes: Routes = {
     const to = db.customers.find((x) => String(x.id) === text(req.body.id))
     if (!to || to.id === c.id) return fail('用户不存在')
     if (to.entpid) return fail('该用户已加入企业')
-    if (invitations.some((i) => i.toId === to.id && i.entpid === c.entpid && i.status === 0)) return fail('已邀请，请等待对方处理')
-    invitations.push({ id: nextId(), fromId: c.id, toId: to.id, entpid: c.entpid, status: 0, addtime: now() })
+    deliverInvitation(to, { entpid: c.entpid, title: enterprises.get(c.entpid)!.title })
     return ok('邀请成功')
   },
 

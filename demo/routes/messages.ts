@@ -19,6 +19,8 @@ export interface DemoMessage {
   /** Invitation answer: 0 open, 1 accepted, 2 rejected. */
   audit: number
   relateid: string
+  /** The enterprise an invitation joins, when not the seeded one. */
+  entpid?: number
 }
 
 /** The enterprise that invites the demo customers, with its master account. */
@@ -114,6 +116,11 @@ function customerBox(c: Customer): DemoMessage[] {
   return box
 }
 
+/** An invitation sent from the enterprise members page lands in the invited customer's box. */
+export function deliverInvitation(c: Customer, enterprise: { entpid: number; title: string }): void {
+  customerBox(c).unshift(message(2, '企业邀请', `${enterprise.title}邀请您加入企业。\n加入后可与企业成员共享设备与工单记录。`, stamp(new Date()), { status: 0, entpid: enterprise.entpid }))
+}
+
 function staffBox(s: Staff): DemoMessage[] {
   let box = staffBoxes.get(s.id)
   if (!box) staffBoxes.set(s.id, (box = newestFirst(seedStaff(s))))
@@ -153,8 +160,9 @@ export const routes: Routes = {
     if (m.audit !== 0) return fail('该邀请已处理')
     const status = Number(req.body.status)
     if (status === 1) {
-      if (c.ismaster || (c.entpid && c.entpid !== INVITING.entpid)) return fail('您已加入其他企业')
-      c.entpid = INVITING.entpid
+      const entpid = m.entpid ?? INVITING.entpid
+      if (c.ismaster || (c.entpid && c.entpid !== entpid)) return fail('您已加入其他企业')
+      c.entpid = entpid
     } else if (status !== 2) {
       return fail('参数错误')
     }
