@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo/plugin'
+import { chunkReport } from './bench/chunk-report'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -14,10 +15,11 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       useDemo ? demoBackend() : null,
+      process.env.BENCH ? chunkReport() : null,
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     esbuild: mode === 'production' ? { drop: ['console', 'debugger'] } : undefined,
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
     server: { host: '127.0.0.1' },
   }
 })
