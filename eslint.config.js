@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'android/**', 'ios/**', 'bench/.out/**', '.tmp/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -8,6 +8,7 @@ export default defineConfig({
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     'import.meta.env.VITE_BASE_URL': JSON.stringify('http://backend.test'),
+    __VUE_OPTIONS_API__: 'false',
   },
   test: {
     environment: 'happy-dom',

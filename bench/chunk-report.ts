@@ -9,10 +9,11 @@ export function chunkReport(): Plugin {
   return {
     name: 'corvano-chunk-report',
     apply: 'build',
+    enforce: 'post',
     configResolved(cfg) {
       outDir = cfg.build.outDir
     },
-    generateBundle(_options, bundle) {
+    writeBundle(_options, bundle) {
       const chunks = Object.values(bundle)
         .filter((c) => c.type === 'chunk')
         .map((c) => ({

@@ -1,6 +1,6 @@
 // What the entry page needs before its first render, read from the build
-// manifest: the app's entry with its static imports, and the entry page's chunk
-// with its own, each with its style sheets. Sizes are gzip bytes.
+// manifest: the app's entry with its static imports (and the entry page's chunk
+// with its own, were it apart), each with its style sheets. Sizes are gzip bytes.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -23,8 +23,8 @@ export function firstScreen(dist = 'dist') {
     for (const k of c.imports ?? []) visit(k)
   }
   visit('index.html')
-  if (!manifest[ENTRY_PAGE]) throw new Error(`${ENTRY_PAGE} is not in the build`)
-  visit(ENTRY_PAGE)
+  // The entry page is bundled with the app; should it become a chunk of its own, it counts too.
+  if (manifest[ENTRY_PAGE]) visit(ENTRY_PAGE)
   const sum = (files) => [...files].reduce((n, f) => n + gzipBytes(dist, f), 0)
   return { js: sum(js), css: sum(css), files: [...js, ...css] }
 }

@@ -5,8 +5,9 @@ import { appForeground } from './kit'
 import { launch } from './kit/stack'
 import { installHistory, openLaunchHash } from './kit/history'
 import { installStatusBar } from './kit/status-bar'
+import { afterFirstRender } from './kit/splash'
 import { setPlatform } from './platform'
-import { createBrowserPlatform } from './platform/browser'
+import { createBrowserPlatform, loadUi } from './platform/browser'
 import { launchApp } from './app-root'
 
 setPlatform(createBrowserPlatform())
@@ -17,5 +18,10 @@ openLaunchHash(launchHash)
 createApp(AppHost).mount('#app')
 installHistory()
 installStatusBar()
-launchApp()
+// Launch work waits for the first frame: the entry page comes first.
+afterFirstRender(() => {
+  launchApp()
+  void loadUi()
+  void import('./kit/lazy-vant')
+})
 document.addEventListener('visibilitychange', () => appForeground(document.visibilityState === 'visible'))

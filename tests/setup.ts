@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from './server'
 import { currentApp } from './harness'
 
+// Parts fetched after the first screen (system bar, pull-down, pre-prompt popup) are at hand.
+await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue')])
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   currentApp()?.unmount()

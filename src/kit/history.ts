@@ -1,6 +1,6 @@
 // The browser's address bar mirrors the top page; the back key (Android's
 // button, the browser's back) goes back one page or leaves the app.
-import { Capacitor } from '@capacitor/core'
+import { isNativeShell } from '../platform/shell'
 import { platform } from '../platform'
 import { buildQuery, navigateBack, navigateTo, onNavigate, resolve, stack, switchTab, topPage, type PageEntry } from './stack'
 
@@ -19,7 +19,7 @@ export function backKey(): void {
 }
 
 export function installHistory(): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => backKey()))
     return
   }

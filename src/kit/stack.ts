@@ -1,5 +1,5 @@
 // The page stack: push, relaunch, switch tab and back, with route resolution.
-import { Capacitor } from '@capacitor/core'
+import { shellPlatform } from '../platform/shell'
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { routeByPath, ENTRY_ROUTE, type RouteRecord } from '../pages'
 import { createPageContext, type PageContext } from './lifecycle'
@@ -24,7 +24,7 @@ export interface Resolved {
 export const stack: { pages: PageEntry[] } = { pages: shallowReactive<PageEntry[]>([]) }
 
 /** Whether a swipe from the left edge goes back (the iOS gesture). */
-export const swipeBack = { enabled: Capacitor.getPlatform() === 'ios' }
+export const swipeBack = { enabled: shellPlatform() === 'ios' }
 
 let nextId = 1
 const listeners: ((kind: NavKind, entry: PageEntry | null) => void)[] = []

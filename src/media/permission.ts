@@ -1,7 +1,6 @@
 // Android permission pre-prompts: the reason shows in a top popup while the
 // system request is open; elsewhere the action goes on at once.
 import { createApp, h, reactive, type App } from 'vue'
-import PermissionNotice from '../components/media/PermissionNotice.vue'
 import { platform, type AndroidPermission } from '../platform'
 
 export const REASON_CAMERA = '当您使用APP时，会在扫码或者上传图片时访问相机权限，不授权上述权限，不影响APP其他功能使用。'
@@ -15,9 +14,14 @@ export const LOCATION_NOTICE_TEXT = '当您使用APP时，会在选择地理位�
 
 const notice = reactive({ open: 0, text: '' })
 let host: { app: App; el: HTMLElement } | null = null
+let mounting: Promise<void> | null = null
 
-function showNotice(text: string): () => void {
-  if (!host || !host.el.isConnected) {
+// The popup's code comes with the first pre-prompt, not with the first screen.
+function mountHost(): Promise<void> {
+  if (host?.el.isConnected) return Promise.resolve()
+  mounting ??= import('../components/media/PermissionNotice.vue').then(({ default: PermissionNotice }) => {
+    mounting = null
+    if (host?.el.isConnected) return
     host?.app.unmount()
     const el = document.createElement('div')
     el.className = 'perm-notice-host'
@@ -25,7 +29,12 @@ function showNotice(text: string): () => void {
     const app = createApp({ render: () => h(PermissionNotice, { show: notice.open > 0, text: notice.text }) })
     app.mount(el)
     host = { app, el }
-  }
+  })
+  return mounting
+}
+
+function showNotice(text: string): () => void {
+  void mountHost()
   notice.text = text
   notice.open++
   let closed = false

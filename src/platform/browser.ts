@@ -1,12 +1,6 @@
 // The platform as the app runs it: in a browser, or inside the Capacitor shell
 // where native plugins take over what a browser cannot do.
-import { Capacitor } from '@capacitor/core'
-import { showToast, showSuccessToast, showFailToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast/function-call'
-import { showDialog } from 'vant/es/dialog/function-call'
-import { showImagePreview } from 'vant/es/image-preview/function-call'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+import { shellPlatform } from './shell'
 import { cleanPhoneNumber } from './index'
 import { nativeCredentials, nativeDownload, nativeInstall, nativeOpenDocument, setNativeBadge } from './native'
 import type {
@@ -25,7 +19,6 @@ import type {
 
 const APP_VERSION = '2.4.4'
 
-allowMultipleToast(true)
 
 function browserOsName(): string {
   const ua = navigator.userAgent
@@ -140,7 +133,30 @@ async function recordMicrophone(): Promise<AudioRecording> {
   }
 }
 
-let loadingHandle: { close: () => void } | null = null
+let ui: Promise<typeof import('./web-ui')> | null = null
+/** Toasts, dialogs and the image preview come on first use (or once the first screen is up). */
+export const loadUi = (): Promise<typeof import('./web-ui')> => (ui ??= import('./web-ui'))
+
+// The loading indicator is the app's own: it must block touches at once.
+let loadingEl: HTMLElement | null = null
+function showLoadingMask(title: string) {
+  hideLoadingMask()
+  const el = document.createElement('div')
+  el.className = 'app-loading'
+  el.innerHTML = '<div class="app-loading__box"><i class="app-loading__spin"></i></div>'
+  if (title) {
+    const t = document.createElement('div')
+    t.className = 'app-loading__text'
+    t.textContent = title
+    el.firstElementChild!.appendChild(t)
+  }
+  document.body.appendChild(el)
+  loadingEl = el
+}
+function hideLoadingMask() {
+  loadingEl?.remove()
+  loadingEl = null
+}
 const clickHandlers: ((payload: unknown) => void)[] = []
 
 function fireClick(payload: unknown) {
@@ -208,42 +224,24 @@ async function nativePermission(p: AndroidPermission, ask: boolean): Promise<Per
 }
 
 /** The platform of the shell it runs in: 'web' in a browser, 'android' or 'ios' in the app shell. */
-export function createBrowserPlatform(shell: string = Capacitor.getPlatform()): Platform {
+export function createBrowserPlatform(shell: string = shellPlatform()): Platform {
   const native = shell === 'android' || shell === 'ios'
   return {
     toast(opts: ToastOptions | string) {
       const o = typeof opts === 'string' ? { title: opts } : opts
-      const duration = o.duration ?? 1500
-      const icon = o.icon ?? 'success'
-      const forbidClick = o.mask === true
-      if (icon === 'success') showSuccessToast({ message: o.title, duration, forbidClick })
-      else if (icon === 'error') showFailToast({ message: o.title, duration, forbidClick })
-      else if (icon === 'loading') showLoadingToast({ message: o.title, duration, forbidClick })
-      else showToast({ message: o.title, duration, forbidClick, wordBreak: 'break-word' })
+      void loadUi().then((m) => m.toast(o))
     },
     modal(opts: ModalOptions): Promise<ModalResult> {
-      return showDialog({
-        title: opts.title,
-        message: opts.content,
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#0265FF',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      return loadUi().then((m) => m.modal(opts))
     },
     showLoading(title = '') {
-      loadingHandle?.close()
-      loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } })
+      showLoadingMask(title)
     },
     hideLoading() {
-      loadingHandle?.close()
-      loadingHandle = null
+      hideLoadingMask()
     },
     previewImage(urls: string[], current = 0) {
-      showImagePreview({ images: urls, startPosition: current })
+      void loadUi().then((m) => m.previewImage(urls, current))
     },
 
     getStorage(key: string): JsonValue {
