@@ -2,22 +2,23 @@
 // where native plugins take over what a browser cannot do.
 import { shellPlatform } from './shell'
 import { cleanPhoneNumber } from './index'
-import { nativeCredentials, nativeDownload, nativeInstall, nativeOpenDocument, setNativeBadge } from './native'
+import { asHttpResponse, fetchWithTimeout } from './fetch'
 import type {
-  AndroidPermission,
   AudioPlayer,
-  AudioRecording,
   JsonValue,
   ModalOptions,
   ModalResult,
   Platform,
-  PermissionState,
   Position,
   ToastOptions,
   LocalNotification,
 } from './types'
 
 const APP_VERSION = '2.4.4'
+
+// Media and the shell's plugins come on first use.
+const media = () => import('./web-media')
+const nativeShell = () => import('./native')
 
 
 function browserOsName(): string {
@@ -26,57 +27,6 @@ function browserOsName(): string {
   if (/Android/i.test(ua)) return 'Android'
   return 'Web'
 }
-
-/** Opens a hidden file input and resolves with blob URLs of the picked files. */
-function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? [])
-      input.remove()
-      if (files.length === 0) reject(new Error('cancel'))
-      else resolve(files.map((f) => URL.createObjectURL(f)))
-    })
-    input.addEventListener('cancel', () => {
-      input.remove()
-      reject(new Error('cancel'))
-    })
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
-const fileNames = new Map<string, string>()
-
-function extFromType(type: string): string {
-  const sub = type.split('/')[1] ?? 'bin'
-  return sub.split(';')[0].replace('jpeg', 'jpg').replace('x-m4a', 'm4a')
-}
-
-/**
- * Fetches and reads the reply within `timeout`: the timer covers the body too,
- * and it rejects even where an abort cannot stop the call (the native HTTP bridge).
- */
-function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
-  const ctrl = new AbortController()
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => {
-      ctrl.abort()
-      reject(new Error('timeout'))
-    }, timeout)
-    fetch(url, { ...init, signal: ctrl.signal })
-      .then(read)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(t))
-  })
-}
-
-const asHttpResponse = async (res: Response) => ({ status: res.status, text: await res.text() })
 
 let pushClientId: Promise<string> | null = null
 
@@ -89,48 +39,6 @@ async function registerPush(): Promise<string> {
     void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
     void PushNotifications.register()
   })
-}
-
-// AAC first: it plays everywhere the recording may be listened to.
-const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus']
-
-async function recordMicrophone(): Promise<AudioRecording> {
-  const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-  const release = () => stream.getTracks().forEach((t) => t.stop())
-  let rec: MediaRecorder
-  try {
-    const mimeType = RECORDING_TYPES.find((t) => MediaRecorder.isTypeSupported?.(t))
-    rec = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
-  } catch (e) {
-    release()
-    throw e
-  }
-  const chunks: Blob[] = []
-  rec.ondataavailable = (e) => {
-    if (e.data.size) chunks.push(e.data)
-  }
-  rec.start()
-  return {
-    stop: () =>
-      new Promise<string>((resolve) => {
-        const finish = () => {
-          release()
-          if (!chunks.length) return resolve('')
-          const type = rec.mimeType || chunks[0].type || 'audio/webm'
-          const url = URL.createObjectURL(new Blob(chunks, { type }))
-          fileNames.set(url, `voice.${type.startsWith('audio/mp4') ? 'm4a' : extFromType(type)}`)
-          resolve(url)
-        }
-        if (rec.state === 'inactive') return finish()
-        rec.onstop = finish
-        rec.stop()
-      }),
-    cancel() {
-      rec.onstop = null
-      if (rec.state !== 'inactive') rec.stop()
-      release()
-    },
-  }
 }
 
 let ui: Promise<typeof import('./web-ui')> | null = null
@@ -189,40 +97,6 @@ function browserNotify(n: LocalNotification) {
   setTimeout(() => el.remove(), 6000)
 }
 
-async function nativePermission(p: AndroidPermission, ask: boolean): Promise<PermissionState> {
-  const toState = (s: string): PermissionState => (s === 'granted' ? 1 : s === 'denied' ? -1 : 0)
-  if (p === 'camera' || p === 'storage') {
-    const { Camera } = await import('@capacitor/camera')
-    const r = ask ? await Camera.requestPermissions() : await Camera.checkPermissions()
-    return toState(p === 'camera' ? r.camera : r.photos)
-  }
-  if (p === 'location') {
-    const { Geolocation } = await import('@capacitor/geolocation')
-    const r = ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions()
-    return toState(r.location)
-  }
-  if (p === 'microphone' && !ask) {
-    // The web view knows the microphone permission the app holds.
-    try {
-      const st = await navigator.permissions.query({ name: 'microphone' as PermissionName })
-      return st.state === 'granted' ? 1 : st.state === 'denied' ? -1 : 0
-    } catch {
-      return 1
-    }
-  }
-  if (p === 'microphone' && ask) {
-    // The web view asks for the microphone itself when recording starts.
-    try {
-      const s = await navigator.mediaDevices.getUserMedia({ audio: true })
-      s.getTracks().forEach((t) => t.stop())
-      return 1
-    } catch {
-      return -1
-    }
-  }
-  return 1
-}
-
 /** The platform of the shell it runs in: 'web' in a browser, 'android' or 'ios' in the app shell. */
 export function createBrowserPlatform(shell: string = shellPlatform()): Platform {
   const native = shell === 'android' || shell === 'ios'
@@ -265,7 +139,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
     credentials: {
       // The Credential Management API where it exists; otherwise nothing is remembered.
       async get(account?: string) {
-        if (native) return nativeCredentials.get(account)
+        if (native) return (await nativeShell()).nativeCredentials.get(account)
         const creds = navigator.credentials as CredentialsContainer | undefined
         if (!creds || typeof window.PasswordCredential === 'undefined') return null
         try {
@@ -279,7 +153,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
         }
       },
       async set(account: string, password: string) {
-        if (native) return nativeCredentials.set(account, password)
+        if (native) return (await nativeShell()).nativeCredentials.set(account, password)
         const creds = navigator.credentials as CredentialsContainer | undefined
         if (!creds || typeof window.PasswordCredential === 'undefined') return
         try {
@@ -289,7 +163,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
         }
       },
       async remove(account?: string) {
-        if (native) return nativeCredentials.remove(account)
+        if (native) return (await nativeShell()).nativeCredentials.remove(account)
         try {
           await navigator.credentials?.preventSilentAccess()
         } catch {
@@ -307,36 +181,12 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       )
     },
     async upload(req) {
-      const blob = await (await fetch(req.filePath)).blob()
-      const form = new FormData()
-      const name = fileNames.get(req.filePath) ?? `file.${extFromType(blob.type)}`
-      form.append(req.name, blob, name)
-      return fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout ?? 60000, asHttpResponse)
+      return (await media()).uploadFile(req)
     },
     async download(req) {
       if (!/^https?:\/\//i.test(req.url)) throw new Error('unsupported url')
-      if (native) return nativeDownload(req)
-      // The time-out covers the reply's arrival; a long package download goes on.
-      const res = await fetchWithTimeout(req.url, {}, req.timeout ?? 60000, (r) => Promise.resolve(r))
-      const total = Number(res.headers.get('content-length') ?? 0)
-      const reader = res.body?.getReader()
-      const chunks: Uint8Array[] = []
-      let received = 0
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          received += value.length
-          req.onProgress?.({
-            progress: total ? Math.round((received / total) * 100) : 0,
-            totalBytesWritten: received,
-            totalBytesExpectedToWrite: total,
-          })
-        }
-      }
-      const blob = new Blob(chunks as BlobPart[])
-      return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
+      if (native) return (await nativeShell()).nativeDownload(req)
+      return (await media()).downloadFile(req)
     },
     onNetworkChange(cb) {
       if (native) {
@@ -365,7 +215,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       return { version: APP_VERSION, osName: browserOsName() }
     },
     async installPackage(path: string) {
-      if (native) return nativeInstall(path, shell)
+      if (native) return (await nativeShell()).nativeInstall(path, shell)
       // A browser cannot install a package.
       throw new Error('此设备不支持安装更新包')
     },
@@ -380,7 +230,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       else window.open(url, '_blank', 'noopener')
     },
     async openDocument(path: string, fileName: string) {
-      if (native) return nativeOpenDocument(path, fileName)
+      if (native) return (await nativeShell()).nativeOpenDocument(path, fileName)
       const a = document.createElement('a')
       a.href = path
       a.download = fileName
@@ -408,12 +258,12 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
 
     async chooseImage(opts = {}) {
       const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
-      const paths = await pickFiles('image/*', (opts.count ?? 1) > 1, camera)
+      const paths = await (await media()).pickFiles('image/*', (opts.count ?? 1) > 1, camera)
       return paths.slice(0, opts.count ?? 1)
     },
     async chooseVideo(opts = {}) {
       const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
-      const [p] = await pickFiles('video/*', false, camera)
+      const [p] = await (await media()).pickFiles('video/*', false, camera)
       return p
     },
     async scanCode() {
@@ -446,17 +296,10 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       }
     },
     startRecording() {
-      return recordMicrophone()
+      return media().then((m) => m.recordMicrophone())
     },
     canvasToFile(canvas: HTMLCanvasElement) {
-      return new Promise((resolve, reject) =>
-        canvas.toBlob((b) => {
-          if (!b) return reject(new Error('export failed'))
-          const url = URL.createObjectURL(b)
-          fileNames.set(url, 'sign.png')
-          resolve(url)
-        }, 'image/png'),
-      )
+      return media().then((m) => m.canvasToFile(canvas))
     },
 
     async getLocation(): Promise<Position> {
@@ -517,7 +360,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
         )
       },
       setBadge(n: number) {
-        if (native) return setNativeBadge(n)
+        if (native) return void nativeShell().then((m) => m.setNativeBadge(n))
         const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
         if (n === 0) void nav.clearAppBadge?.().catch(() => undefined)
         else void nav.setAppBadge?.(n).catch(() => undefined)
@@ -525,8 +368,8 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
     },
 
     permissions: {
-      check: (p) => (native ? nativePermission(p, false) : Promise.resolve(1)),
-      request: (p) => (native ? nativePermission(p, true) : Promise.resolve(1)),
+      check: (p) => (native ? nativeShell().then((m) => m.nativePermission(p, false)) : Promise.resolve(1)),
+      request: (p) => (native ? nativeShell().then((m) => m.nativePermission(p, true)) : Promise.resolve(1)),
     },
 
     mini: {

@@ -1,7 +1,7 @@
 // What only the app shell can do, through its plugins: the protected credential
 // store, the app-icon badge, downloads to a file, the package installer and the
 // system document viewer. `browser.ts` calls these on the phones.
-import type { DownloadRequest, DownloadResult, Platform } from './types'
+import type { AndroidPermission, DownloadRequest, DownloadResult, PermissionState, Platform } from './types'
 
 export type Shell = 'android' | 'ios'
 
@@ -164,3 +164,39 @@ export async function nativeOpenDocument(path: string, fileName: string): Promis
   const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1].toLowerCase() ?? ''
   await FileOpener.open({ filePath: uri, contentType: DOCUMENT_TYPES[ext], openWithDefault: true })
 }
+
+/** Android runtime permissions through the plugins that hold them. */
+export async function nativePermission(p: AndroidPermission, ask: boolean): Promise<PermissionState> {
+  const toState = (s: string): PermissionState => (s === 'granted' ? 1 : s === 'denied' ? -1 : 0)
+  if (p === 'camera' || p === 'storage') {
+    const { Camera } = await import('@capacitor/camera')
+    const r = ask ? await Camera.requestPermissions() : await Camera.checkPermissions()
+    return toState(p === 'camera' ? r.camera : r.photos)
+  }
+  if (p === 'location') {
+    const { Geolocation } = await import('@capacitor/geolocation')
+    const r = ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions()
+    return toState(r.location)
+  }
+  if (p === 'microphone' && !ask) {
+    // The web view knows the microphone permission the app holds.
+    try {
+      const st = await navigator.permissions.query({ name: 'microphone' as PermissionName })
+      return st.state === 'granted' ? 1 : st.state === 'denied' ? -1 : 0
+    } catch {
+      return 1
+    }
+  }
+  if (p === 'microphone' && ask) {
+    // The web view asks for the microphone itself when recording starts.
+    try {
+      const s = await navigator.mediaDevices.getUserMedia({ audio: true })
+      s.getTracks().forEach((t) => t.stop())
+      return 1
+    } catch {
+      return -1
+    }
+  }
+  return 1
+}
+
