@@ -4,7 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo/plugin'
 import { chunkReport } from './bench/chunk-report'
-import { preloadEntryPage } from './build/preload-entry-page'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -15,7 +14,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      preloadEntryPage('src/pages/pages/wechat/index/index.vue'),
       useDemo ? demoBackend() : null,
       process.env.BENCH ? chunkReport() : null,
     ],

@@ -141,14 +141,16 @@ const pushTime = (route) => (page) =>
       }, route.split('?')[0]),
     )
 const pushMs = {}
-for (const route of [PLAIN, ...HEAVY]) {
+for (const route of PUSH_RUNS ? [PLAIN, ...HEAVY] : []) {
   const runs = []
   for (let i = 0; i < PUSH_RUNS; i++) runs.push(await visit(`${app}/#/${route}`, { key: 'demo-customer-token' }, pushTime(route)))
   pushMs[route] = median(runs)
 }
-console.log(`\nPush to first frame (median of ${PUSH_RUNS}, CPU slowed 4x)`)
-console.log(`  ${PLAIN} (plain text page)  ${Math.round(pushMs[PLAIN])} ms`)
-for (const route of HEAVY) console.log(`  ${route}  ${Math.round(pushMs[route])} ms, ratio ${(pushMs[route] / pushMs[PLAIN]).toFixed(2)}`)
+if (PUSH_RUNS) {
+  console.log(`\nPush to first frame (median of ${PUSH_RUNS}, CPU slowed 4x)`)
+  console.log(`  ${PLAIN} (plain text page)  ${Math.round(pushMs[PLAIN])} ms`)
+  for (const route of HEAVY) console.log(`  ${route}  ${Math.round(pushMs[route])} ms, ratio ${(pushMs[route] / pushMs[PLAIN]).toFixed(2)}`)
+}
 
 await browser.close()
 bareServer.close()

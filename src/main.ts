@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import AppHost from './kit/AppHost.vue'
-import { appForeground } from './kit'
+import { appForeground, bundlePage } from './kit'
 import { launch } from './kit/stack'
 import { installHistory, openLaunchHash } from './kit/history'
 import { installStatusBar } from './kit/status-bar'
@@ -9,8 +9,12 @@ import { afterFirstRender } from './kit/splash'
 import { setPlatform } from './platform'
 import { createBrowserPlatform, loadUi } from './platform/browser'
 import { launchApp } from './app-root'
+import { ENTRY_ROUTE } from './pages'
+import EntryPage from './pages/pages/wechat/index/index.vue'
 
 setPlatform(createBrowserPlatform())
+// The first screen comes with the app: no second fetch before it renders.
+bundlePage(ENTRY_ROUTE, EntryPage)
 const launchHash = location.hash
 launch()
 // The hash opens its page once the first page has rendered, as a tapped notification would.

@@ -21,8 +21,21 @@ export {
 } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
 
+// Pages the app bundles with itself (the entry page), ready without a fetch.
+const bundled = new Map<string, Component>()
+
+/** Makes a page's component available at once, so its first frame needs no chunk. */
+export function bundlePage(path: string, component: Component): void {
+  bundled.set(path, markRaw(component))
+}
+
 /** Fetches a page's component: its own chunk, or the empty page for a route without a file. */
 export function loadPageComponent(entry: PageEntry): void {
+  const ready = bundled.get(entry.route.path)
+  if (ready) {
+    entry.component.value = ready
+    return
+  }
   const load = pageLoader(entry.route.path)
   if (!load) {
     entry.component.value = markRaw(EmptyPage)
