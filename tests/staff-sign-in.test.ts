@@ -39,6 +39,7 @@ beforeAll(async () => {
     import('../src/pages/pages/APP/begin_xs.vue'),
     import('../src/pages/pages/GCS/APP/login.vue'),
     import('../src/pages/pages/GCS/APP/forget.vue'),
+    import('../src/pages/pages/index/index.vue'),
   ])
 })
 
@@ -320,6 +321,9 @@ describe('staff welcome pages', () => {
 
   it('the sales welcome shows the XSYDY pictures and switches to the sales home tab', async () => {
     const app = createApp()
+    // Signed in, as after the staff sign-in that leads here.
+    app.setStore('key', 'tok')
+    app.setStore('type', 2)
     app.ok('/xcx/Index/getlbl', { remark: '', info: pics(2) })
     await app.open('/pages/APP/begin_xs')
     expect(JSON.stringify(app.sent('/xcx/Index/getlbl')[0].body)).toBe(JSON.stringify({ act: 'XSYDY' }))
@@ -332,6 +336,9 @@ describe('staff welcome pages', () => {
 
   it('a refused picture request leaves an empty carousel; the button still leads on', async () => {
     const app = createApp()
+    // Signed in, as after the staff sign-in that leads here.
+    app.setStore('key', 'tok')
+    app.setStore('type', 2)
     app.reply('/xcx/Index/getlbl', { code: 1, msg: '没有数据' })
     await app.open('/pages/APP/begin_xs')
     expect(app.toasts()).toEqual(['没有数据'])

@@ -425,7 +425,7 @@ function seedContract(c: DemoClient, status: 0 | 1 | 2, extra: Partial<DemoContr
   contracts.push({
     id,
     clientid: c.id,
-    no: `HT2024${String(id).padStart(6, '0')}`,
+    no: `HT${new Date().getFullYear()}${String(id).padStart(6, '0')}`,
     staffid: ME,
     staffname: '李销售',
     signdate: fields.signdate,
@@ -805,7 +805,7 @@ export const routes: Routes = {
     contracts.push({
       id,
       clientid: c.id,
-      no: `HT2024${String(id).padStart(6, '0')}`,
+      no: `HT${new Date().getFullYear()}${String(id).padStart(6, '0')}`,
       staffid: m.id,
       staffname: m.title,
       signdate: f.signdate,
