@@ -3,7 +3,7 @@
 // on the client's contract tab.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, launchBrowser, openPhone, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, OUT, demoPost, launchBrowser, openPhone, topPage, waitRoute } from './lib.mjs'
 
 const HERE = { latitude: 22.8163, longitude: 113.2421 }
 
@@ -205,11 +205,7 @@ test('a salesperson adds a client, records a follow-up and a quote, and files a 
 
 test('an approved contract downloads its document; orders and services list with their labels; the sample page shows', async () => {
   // 广州恒力家居集团 has contracts in every review state.
-  const found = await fetch(`${ORIGIN}/app/Custom/custom`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ guid: 'demo-sales-token', type: 3, keyword: '恒力', salestatus: '', staffid: '', page: 1 }),
-  }).then((r) => r.json())
+  const found = await demoPost('/app/Custom/custom', { guid: 'demo-sales-token', type: 3, keyword: '恒力', salestatus: '', staffid: '', page: 1 })
   const id = found.msg.data[0].id
   const page = await openPhone(browser, { key: 'demo-sales-token', type: 2 })
   await page.goto(`${ORIGIN}/#/pages/index/client_detail?id=${id}`)
