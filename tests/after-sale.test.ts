@@ -135,6 +135,24 @@ describe('submit', () => {
     expect(applied()[0].body).toMatchObject({ id: 1, type, address, remark: '', audio: '', info: '' })
   })
 
+  it('a submit while an image is still uploading waits for it under the mask and sends its URL', async () => {
+    await openForm()
+    await pick('请选择设备', '裁板锯 CV-1')
+    await pick('请服务类型', '新安装')
+    await choosePlace()
+    let answer!: () => void
+    app.reply(UPLOAD, () => new Promise((r) => (answer = () => r({ code: 0, info: 'http://f.test/late.jpg' }))))
+    app.platform.answers.images = [['blob:late']]
+    await app.tap('添加图片')
+    app.ok('/xcx/Service/applyservice', '')
+    await app.tap('确定发起维修申请')
+    expect(applied()).toHaveLength(0)
+    expect(app.platform.loading).toBe(true)
+    answer()
+    await app.settle()
+    expect(applied().map((r) => r.body.info)).toEqual(['http://f.test/late.jpg'])
+  })
+
   it('keeps the form after a refused request and may send it again', async () => {
     await openForm()
     await pick('请选择设备', '裁板锯 CV-1')
