@@ -8,10 +8,12 @@ export interface TagRewrite {
   /** Tag start written in its place, e.g. "<span". */
   to: string
   attrs: readonly (readonly [string, string])[]
+  /** Only where the tag name ends there (a blank, "/", ">" or the end follows), so "<p" leaves "<pre" alone. */
+  wholeName?: boolean
 }
 
-export function tagRewrite(find: string, to: string, attrs: TagRewrite['attrs']): TagRewrite {
-  return { find, to, attrs }
+export function tagRewrite(find: string, to: string, attrs: TagRewrite['attrs'], wholeName = false): TagRewrite {
+  return { find, to, attrs, wholeName }
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -21,7 +23,8 @@ export function rewriteHtml(html: string, rewrites: readonly TagRewrite[]): stri
   let out = html
   for (const r of rewrites) {
     const replacement = r.to.toLowerCase() + r.attrs.map(([k, v]) => ` ${k}="${v}"`).join('') + ' '
-    out = out.replace(new RegExp(escape(r.find), 'gi'), () => replacement)
+    const pattern = escape(r.find) + (r.wholeName ? '(?=[\\s/>]|$)' : '')
+    out = out.replace(new RegExp(pattern, 'gi'), () => replacement)
   }
   return out
 }
@@ -46,3 +49,13 @@ export const WIDEN_SPANS: readonly TagRewrite[] = [...WIDEN, P_TO_SPAN]
 export const WIDE_IMAGE = tagRewrite('<image', '<image', WIDE_IMG.attrs)
 /** The knowledge base's widening: "<image" tags, paragraphs and tables. */
 export const WIDEN_IMAGE: readonly TagRewrite[] = [WIDE_IMAGE, WIDE_P, WIDE_TABLE]
+
+/**
+ * The product description: images as blocks to the screen width, paragraphs
+ * and tables widened, each matched only as a whole tag name.
+ */
+export const WIDEN_PRODUCT: readonly TagRewrite[] = [
+  tagRewrite('<img', '<img', [['width', '100%'], ['style', 'max-width: 100%;display: block;']], true),
+  tagRewrite('<p', '<p', [['style', 'max-width: 100%;']], true),
+  tagRewrite('<table', '<table', [['style', 'width: 100%;']], true),
+]

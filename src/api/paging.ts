@@ -11,6 +11,11 @@ export interface PagedListOptions<T> {
   rows?: (res: Reply) => T[]
   /** Whether an empty later page stops further loads until page 1 comes again (default true). */
   stopOnEmpty?: boolean
+  /**
+   * An empty page 1 leaves the next page at 1, so the next bottom reach asks for
+   * page 1 again; that one coming back empty finishes the list (default false).
+   */
+  repeatEmptyFirst?: boolean
   /** Runs with each reply that is taken, after its rows are in. */
   onReply?: (res: Reply, page: number) => void
 }
@@ -46,7 +51,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   // Every reload starts a new generation; replies of older ones are dropped.
   let generation = 0
 
-  const fetchPage = async (page: number) => {
+  const fetchPage = async (page: number, reached = false) => {
     const gen = generation
     list.loading = true
     const res = await opts.load(page)
@@ -57,6 +62,11 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     if (page === 1) {
       list.rows = rows
       list.loaded = true
+      if (!rows.length && opts.repeatEmptyFirst) {
+        if (reached && stopOnEmpty) list.finished = true
+        opts.onReply?.(res, page)
+        return
+      }
     } else {
       if (!rows.length && stopOnEmpty) list.finished = true
       list.rows.push(...rows)
@@ -79,7 +89,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     },
     more() {
       if (list.loading || list.finished) return Promise.resolve()
-      return fetchPage(list.page)
+      return fetchPage(list.page, true)
     },
     clear() {
       generation++

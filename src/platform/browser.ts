@@ -190,15 +190,26 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
     },
     onNetworkChange(cb) {
       if (native) {
+        let stopped = false
+        let handle: { remove(): Promise<void> } | undefined
         void import('@capacitor/network')
           .then(({ Network }) => Network.addListener('networkStatusChange', () => cb()))
+          .then((h) => (stopped ? void h.remove() : (handle = h)))
           .catch(() => undefined)
-        return
+        return () => {
+          stopped = true
+          void handle?.remove()
+        }
       }
       window.addEventListener('online', cb)
       window.addEventListener('offline', cb)
       const conn = (navigator as Navigator & { connection?: EventTarget }).connection
       conn?.addEventListener?.('change', cb)
+      return () => {
+        window.removeEventListener('online', cb)
+        window.removeEventListener('offline', cb)
+        conn?.removeEventListener?.('change', cb)
+      }
     },
 
     async appInfo() {

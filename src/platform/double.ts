@@ -245,7 +245,12 @@ export function createPlatformDouble(): PlatformDouble {
       return settle(d.answers.download, 'download')
     },
     onNetworkChange(cb) {
-      networkCbs.push(cb)
+      const entry = () => cb()
+      networkCbs.push(entry)
+      return () => {
+        const i = networkCbs.indexOf(entry)
+        if (i >= 0) networkCbs.splice(i, 1)
+      }
     },
 
     appInfo() {
@@ -384,7 +389,7 @@ export function createPlatformDouble(): PlatformDouble {
     },
 
     fireNetworkChange() {
-      networkCbs.forEach((cb) => cb())
+      for (const cb of [...networkCbs]) cb()
     },
     firePush(msg) {
       pushCbs.forEach((cb) => cb(msg))

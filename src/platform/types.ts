@@ -205,7 +205,8 @@ export interface Platform {
   /** Multipart POST of one file; rejects on transport failure. */
   upload(req: UploadRequest): Promise<HttpResponse>
   download(req: DownloadRequest): Promise<DownloadResult>
-  onNetworkChange(cb: () => void): void
+  /** Calls `cb` on each change of network status; the returned function unsubscribes. */
+  onNetworkChange(cb: () => void): () => void
 
   // app runtime
   appInfo(): Promise<AppInfo>
