@@ -13,7 +13,7 @@ after(async () => browser?.close())
 
 /** A screenshot once the loading indicator has gone. */
 async function look(page, name) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((t) => getComputedStyle(t).display === 'none'))
+  await page.waitForFunction(() => !document.querySelector('.app-loading'))
   await shot(page, name)
 }
 

@@ -353,11 +353,13 @@ describe('catalogue hub', () => {
 
     await app.open(HUB)
     navs.length = 0
+    const before = app.requests.length
     await app.tap('退出登录')
     expect([app.store('key'), app.store('user'), app.store('type'), app.store('username')]).toEqual(['', '', 2, 'sales'])
     // The entry page, alone on the stack, then sends the stored sales role on to its home.
     expect(navs).toEqual(['relaunch pages/wechat/index/index', 'switchTab pages/index/index'])
-    expect(bodies('/xcx/Member/indexdata')).toHaveLength(4)
+    // No customer call goes out for the sign-out.
+    expect(app.requests.slice(before).filter((r) => r.path.startsWith('/xcx/'))).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 // The product catalogue's records, read from replies that may be malformed:
 // what is not the expected shape counts as empty.
 import { navigateTo, withQuery } from '@/kit'
-import { asText } from './json'
+import { asRecord, asRecordList, asText } from './json'
 
 /** A carousel entry ("/xcx/Product/index" banners, the "index_banner" and "funcbanner" blocks). */
 export interface BannerImage {
@@ -49,74 +49,56 @@ export interface ProductDetail {
   contact: PurchaseContact[]
 }
 
-type Obj = Record<string, unknown>
-
-/** `v` when it is a list, otherwise an empty one. */
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : []
-}
-
-/** `v` when it is a plain object, otherwise an empty one. */
-export function objectOf(v: unknown): Obj {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {}
-}
+const record = (v: unknown): Record<string, unknown> => asRecord(v) ?? {}
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(asText) : [])
 
 export function asBannerImages(v: unknown): BannerImage[] {
-  return listOf(v).map((e) => ({ src: asText(objectOf(e).src) }))
+  return asRecordList(v).map((e) => ({ src: asText(e.src) }))
+}
+
+/** The images of a carousel label block ("index_banner", "funcbanner"), from the reply's `msg`. */
+export function labelImages(msg: unknown): BannerImage[] {
+  return asBannerImages(record(msg).info)
 }
 
 /** The top carousel and the category tiles of "/xcx/Product/index". */
 export function asCatalogueHome(v: unknown): { banner: BannerImage[]; category: CategoryEntry[] } {
-  const o = objectOf(v)
+  const o = record(v)
   return {
     banner: asBannerImages(o.banner),
-    category: listOf(o.category).map((e) => {
-      const c = objectOf(e)
-      return { id: asText(c.id), name: asText(c.name), remark: asText(c.remark) }
-    }),
+    category: asRecordList(o.category).map((c) => ({ id: asText(c.id), name: asText(c.name), remark: asText(c.remark) })),
   }
 }
 
 export function asCategoryTree(v: unknown): CategoryNode[] {
-  return listOf(v).map((e) => {
-    const c = objectOf(e)
-    return { id: c.id, name: asText(c.name), indexpic: asText(c.indexpic), _child: asCategoryTree(c._child) }
-  })
+  return asRecordList(v).map((c) => ({ id: c.id, name: asText(c.name), indexpic: asText(c.indexpic), _child: asCategoryTree(c._child) }))
 }
 
 export function asCategoryPage(v: unknown): CategoryPage {
-  const o = objectOf(v)
-  const db = objectOf(o.db)
+  const o = record(v)
+  const db = record(o.db)
   return {
-    db: { indexpic: asText(db.indexpic), name: asText(db.name), remark1: asText(db.remark1), images: listOf(db.images).map(asText) },
-    category: listOf(o.category).map((e) => {
-      const c = objectOf(e)
-      return { id: asText(c.id), name: asText(c.name) }
-    }),
+    db: { indexpic: asText(db.indexpic), name: asText(db.name), remark1: asText(db.remark1), images: texts(db.images) },
+    category: asRecordList(o.category).map((c) => ({ id: asText(c.id), name: asText(c.name) })),
   }
 }
 
-export function asProductRows(v: unknown): ProductRow[] {
-  return listOf(v).map((e) => {
-    const r = objectOf(e)
-    return { id: asText(r.id), title: asText(r.title), indexpic: asText(r.indexpic) }
-  })
+/** The rows of a "/xcx/Product/lists" reply's `msg`. */
+export function asProductRows(msg: unknown): ProductRow[] {
+  return asRecordList(record(msg).data).map((r) => ({ id: asText(r.id), title: asText(r.title), indexpic: asText(r.indexpic) }))
 }
 
-/** `db` of "/xcx/Product/view"; null when the reply holds no product. */
-export function asProductDetail(v: unknown): ProductDetail | null {
-  const db = objectOf(v)
+/** `db` of a "/xcx/Product/view" reply's `msg`; null when it holds no product. */
+export function asProductDetail(msg: unknown): ProductDetail | null {
+  const db = record(record(msg).db)
   if (!Object.keys(db).length) return null
   return {
-    images: listOf(db.images).map(asText),
+    images: texts(db.images),
     title: asText(db.title),
     brand: asText(db.brand),
     parentname: asText(db.parentname),
     content: typeof db.content === 'string' ? db.content : '',
-    contact: listOf(db.contact).map((e) => {
-      const c = objectOf(e)
-      return { username: asText(c.username), telephone: asText(c.telephone) }
-    }),
+    contact: asRecordList(db.contact).map((c) => ({ username: asText(c.username), telephone: asText(c.telephone) })),
   }
 }
 
