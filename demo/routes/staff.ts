@@ -1,11 +1,8 @@
-// Staff accounts: sign-in, welcome pictures, password change, position
-// reports and the map service's street addresses.
+// Staff accounts: sign-in, welcome pictures, password change and the map
+// service's street addresses (the position report is the engineer area's).
 import { db, fileUrl, newToken, staffOf } from '../db'
 import { expired, fail, ok } from '../reply'
 import type { Json, Routes } from '../types'
-
-/** Last reported position of each staff member, by id. */
-export const positions = new Map<number, { lng: number; lat: number; at: string }>()
 
 const welcome = ['欢迎', '接单', '配件']
 
@@ -40,14 +37,6 @@ export const routes: Routes = {
     if (next.length < 6) return fail('新密码至少6位')
     member.password = next
     return ok('修改成功')
-  },
-
-  'POST /app/Engineer/updatelocation': (req) => {
-    const member = staffOf(req)
-    const lng = Number(req.body.lng)
-    const lat = Number(req.body.lat)
-    if (member && Number.isFinite(lng) && Number.isFinite(lat)) positions.set(member.id, { lng, lat, at: new Date().toISOString() })
-    return ok()
   },
 
   'GET /v3/geocode/regeo': (req): Json => {

@@ -2,7 +2,7 @@
 // service-type labels each screen uses, the actions each screen offers by
 // status, and the small rules every order screen shares. Readers turn any
 // reply into well-formed records, so a bad reply never throws on a page.
-import { asText } from './json'
+import { asText, parseList } from './json'
 import { cents, subtractAmount } from './money'
 
 /** A code or id as sent: a number or its text. */
@@ -111,8 +111,8 @@ export interface WorkOrderRow {
   amount: string
   paid: string
   issign: number | null
-  /** Whether the signed-in engineer may act on the order. */
-  operate: number | null
+  /** Whether the signed-in engineer may act on the order: any true value counts. */
+  operate: boolean
   /** The backend's own label (the sales client order list). */
   statusname: string
 }
@@ -228,7 +228,7 @@ export function readRow(v: unknown): WorkOrderRow {
     amount: text(r, 'amount'),
     paid: text(r, 'paid'),
     issign: code(r.issign),
-    operate: code(r.operate),
+    operate: isSet(r.operate),
     statusname: text(r, 'statusname'),
   }
 }
@@ -265,6 +265,78 @@ export function readOrderDetail(msg: unknown): OrderDetail {
   }
 }
 
+/** A flag the engineer list reads as set: any true value (1, "1", true, a non-empty text other than "0"). */
+export function isSet(v: unknown): boolean {
+  if (typeof v === 'string') return v.trim() !== '' && code(v) !== 0
+  return Boolean(v)
+}
+
+/** The customer who filed the order, as the engineer sees them. */
+export interface OrderMember {
+  nickname: string
+  telephone: string
+}
+
+/** The customer's review of a finished order, as the engineer's detail reads it. */
+export interface Review {
+  solve: string
+  xiaolv: string
+  jineng: string
+  taidu: string
+  content: string
+  /** Photo URLs; none when `images` is not JSON text of a list. */
+  images: string[]
+  /** Video URLs (sent joined by ","). */
+  video: string[]
+  voice: string
+}
+
+/** The engineer's view of one order (`msg` of "/app/Engineer/orderdetail"). */
+export interface EngineerOrderDetail {
+  order: Order
+  member: OrderMember
+  engineer: Engineer
+  engineer1: AssistantEngineer[]
+  partsapply: PartsApplication[]
+  /** null when the order has no review. */
+  comment: Review | null
+  /** 1: the signed-in engineer may act on the order. */
+  operate: boolean
+}
+
+const urlList = (v: unknown): string[] => (Array.isArray(v) ? v : []).filter((u): u is string => typeof u === 'string' && u.trim() !== '').map((u) => u.trim())
+
+/** The review, or null when there is none (absent, empty or not a record). */
+export function readReview(v: unknown): Review | null {
+  if (!isRec(v) || Object.keys(v).length === 0) return null
+  const video = text(v, 'video')
+  return {
+    solve: text(v, 'solve'),
+    xiaolv: text(v, 'xiaolv'),
+    jineng: text(v, 'jineng'),
+    taidu: text(v, 'taidu'),
+    content: text(v, 'content'),
+    images: urlList(parseList(v.images)),
+    video: video === '' ? [] : urlList(video.split(',')),
+    voice: text(v, 'voice'),
+  }
+}
+
+/** `msg` of the engineer's order detail, whatever the reply held. */
+export function readEngineerOrderDetail(msg: unknown): EngineerOrderDetail {
+  const r = isRec(msg) ? msg : {}
+  const m = isRec(r.member) ? r.member : {}
+  return {
+    order: readOrder(r.order),
+    member: { nickname: text(m, 'nickname'), telephone: text(m, 'telephone') },
+    engineer: readEngineer(r.engineer),
+    engineer1: recs(r.engineer1).map((e) => ({ title: text(e, 'title'), address: text(e, 'address') })),
+    partsapply: recs(r.partsapply).map(readPartsApplication),
+    comment: readReview(r.comment),
+    operate: sameCode(r.operate, 1),
+  }
+}
+
 // ---- labels ----
 
 export type LabelTable = Readonly<Record<number, string>>
@@ -282,6 +354,9 @@ export const STATUS_LABELS: LabelTable = {
   8: '已完成',
   11: '已取消',
 }
+
+/** The engineer detail's heading: no label for 11, which reads "已取消" after the sign-off mark. */
+export const ENGINEER_DETAIL_STATUS_LABELS: LabelTable = Object.fromEntries(Object.entries(STATUS_LABELS).filter(([c]) => c !== '11'))
 
 /** The engineer's order list: 8 reads "已支付". */
 export const ENGINEER_LIST_STATUS_LABELS: LabelTable = { ...STATUS_LABELS, 8: '已支付' }

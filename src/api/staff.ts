@@ -1,0 +1,94 @@
+// The signed-in staff member's profile and account, shared by the engineer
+// and sales hubs: the profile load, the online switch, the position report
+// on show, sign-out and account cancellation.
+import { platform } from '../platform'
+import { asText } from './json'
+import { code } from './orders'
+import { get_address, stopPositionReport } from './position'
+import { post } from './request'
+
+export interface StaffMember {
+  title: string
+  levelname: string
+  headimgurl: string
+  /** 1 online, anything else offline (compared loosely). */
+  online: number | null
+  /** 1 male, 2 female; kept as sent until a choice is made. */
+  sex: number | string
+  telephone: string
+  address: string
+}
+
+/** `msg` of "/app/Member/index". */
+export interface StaffProfile {
+  info: StaffMember
+  /** The company's name, '' without one. */
+  company: string
+  auditnum: number
+  isaudit: number | null
+}
+
+type Rec = Record<string, unknown>
+const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+export function readStaffProfile(msg: unknown): StaffProfile {
+  const r = isRec(msg) ? msg : {}
+  const i = isRec(r.info) ? r.info : {}
+  const company = isRec(r.company) ? r.company : {}
+  return {
+    info: {
+      title: asText(i.title),
+      levelname: asText(i.levelname),
+      headimgurl: asText(i.headimgurl),
+      online: code(i.online),
+      sex: typeof i.sex === 'number' || typeof i.sex === 'string' ? i.sex : '',
+      telephone: asText(i.telephone),
+      address: asText(i.address),
+    },
+    company: asText(company.title),
+    auditnum: code(r.auditnum) ?? 0,
+    isaudit: code(r.isaudit),
+  }
+}
+
+/** Whether the member shows as online: `online` 1, or "1". */
+export function isOnline(m: { online: number | null }): boolean {
+  return m.online === 1
+}
+
+/** Loads the profile; resolves only on success, as the request client does. */
+export function loadStaffProfile(guid: string): Promise<StaffProfile> {
+  return post('/app/Member/index', { guid }).then((res) => readStaffProfile(res.msg))
+}
+
+/** A hub shown: the profile load and the position report, both with the token just read. */
+export function showStaffHub(guid: string, onProfile: (p: StaffProfile) => void): void {
+  void loadStaffProfile(guid).then(onProfile)
+  void get_address(guid)
+}
+
+/** The online switch moved; resolves on success. */
+export function setOnline(guid: string, online: boolean): Promise<void> {
+  return post('/app/Engineer/setonline', { guid, online }).then(() => undefined)
+}
+
+/** What a staff sign-out leaves behind: no token, no role, no audit right, no position report. */
+export function dropStaffSession(): void {
+  const p = platform()
+  stopPositionReport()
+  p.removeStorage('key')
+  p.removeStorage('type')
+  p.removeStorage('isaudit')
+}
+
+/** Account cancellation: on success the session is dropped (resolves then; a refusal never resolves). */
+export function cancelStaffAccount(guid: string): Promise<void> {
+  return post('/app/Member/cancelaccount', { guid }).then(() => dropStaffSession())
+}
+
+/** Saves the profile editor's record, fields in the backend's order. */
+export function saveStaffProfile(guid: string, m: StaffMember): Promise<void> {
+  return post('/app/Member/saveinfo', { guid, headimgurl: m.headimgurl, sex: m.sex, username: m.title, telephone: m.telephone, address: m.address }).then(
+    () => undefined,
+  )
+}

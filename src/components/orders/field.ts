@@ -1,0 +1,196 @@
+// The engineer's field actions on one order, shared by the order list and the
+// order detail: accept, arrival (time, position, street address, site photo)
+// and completion (log, photos, videos). The list empties a popup's inputs when
+// it closes or succeeds; the detail keeps them (`keep`).
+import { reactive } from 'vue'
+import { onUnload } from '@/kit'
+import { platform } from '@/platform'
+import { post } from '@/api/request'
+import { reverse_geocode } from '@/api/position'
+import type { Code } from '@/api/orders'
+import { uploadImage, uploadVideo } from '@/media'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local date and time as "YYYY-MM-DD HH:MM:SS". */
+export function dateTimeStr(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The arrival's checks in order: the first failing one's toast, or null. */
+export function arrivalProblem(citydata: string, photo: string): string | null {
+  if (!citydata) return '请输入地址'
+  if (!photo) return '请上传图片'
+  return null
+}
+
+/** The completion's `pic`: the images in pick order, then the videos in pick order. */
+export function completionPic(images: string[], videos: string[]): string[] {
+  return [...images, ...videos]
+}
+
+export interface FieldOptions {
+  /** The token the page read on its latest show. */
+  guid: () => string
+  /** The detail keeps the photo, the log and the media after a close or a success. */
+  keep: boolean
+  /** Runs 500 ms after an accept, a transfer or a completion, and 800 ms after an arrival. */
+  reload: (after: 'accept' | 'arrive' | 'complete') => void
+}
+
+export function useFieldActions(opts: FieldOptions) {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  const f = reactive({
+    /** The order whose popup is open. */
+    id: '' as Code,
+    time: '',
+    longitude: null as number | null,
+    latitude: null as number | null,
+    citydata: '',
+    photo: '',
+    /** Arrival popup. */
+    show: false,
+    /** Completion popup. */
+    show2: false,
+    log: '',
+    images: [] as string[],
+    videos: [] as string[],
+    /** A success waits its delay: the same request is not sent again meanwhile. */
+    waiting: { accept: false, arrive: false, complete: false },
+
+    /** The position a report of the page read last. */
+    setPosition(lng: number, lat: number) {
+      f.longitude = lng
+      f.latitude = lat
+    },
+
+    accept(id: Code) {
+      if (f.waiting.accept) return
+      void post('/app/Engineer/confirmorder', { guid: opts.guid(), id }).then(() => {
+        platform().toast({ title: '操作成功', icon: 'success' })
+        f.waiting.accept = true
+        later(500, () => {
+          f.waiting.accept = false
+          opts.reload('accept')
+        })
+      })
+    },
+
+    /** "确定到达": the time, one position reading, the address looked up without waiting, then the popup. */
+    DAO(id: Code) {
+      f.time = dateTimeStr()
+      void platform()
+        .getLocation()
+        .then(
+          (pos) => {
+            void reverse_geocode(pos.longitude, pos.latitude).then((address) => {
+              if (address !== undefined) f.citydata = address
+            })
+            f.setPosition(pos.longitude, pos.latitude)
+            f.id = id
+            f.show = true
+          },
+          () => undefined,
+        )
+    },
+
+    pickPhoto() {
+      void uploadImage().then((url) => {
+        if (url !== null && f.show) f.photo = url
+      })
+    },
+
+    closeArrival() {
+      f.show = false
+      if (!opts.keep) f.photo = ''
+    },
+
+    POP_yes() {
+      const problem = arrivalProblem(f.citydata, f.photo)
+      if (problem) return platform().toast({ title: problem, icon: 'none' })
+      if (f.waiting.arrive) return
+      void post('/app/Engineer/arrive', {
+        guid: opts.guid(),
+        id: f.id,
+        arrivepic: f.photo,
+        arrivelng: f.longitude,
+        arrivelat: f.latitude,
+        arriveaddress: f.citydata,
+      }).then(() => {
+        platform().toast({ title: '操作成功', icon: 'success' })
+        f.waiting.arrive = true
+        later(800, () => {
+          f.waiting.arrive = false
+          if (!opts.keep) f.photo = ''
+          f.show = false
+          opts.reload('arrive')
+        })
+      })
+    },
+
+    open_OK(id: Code) {
+      f.id = id
+      f.show2 = true
+    },
+
+    addImage() {
+      void uploadImage().then((url) => {
+        if (url !== null && f.show2) f.images.push(url)
+      })
+    },
+
+    addVideo() {
+      void uploadVideo().then((url) => {
+        if (url !== null && f.show2) f.videos.push(url)
+      })
+    },
+
+    removeImage(i: number) {
+      f.images.splice(i, 1)
+    },
+
+    removeVideo(i: number) {
+      f.videos.splice(i, 1)
+    },
+
+    clearCompletion() {
+      f.log = ''
+      f.images = []
+      f.videos = []
+    },
+
+    closeCompletion() {
+      f.show2 = false
+      if (!opts.keep) f.clearCompletion()
+    },
+
+    OK() {
+      if (f.waiting.complete) return
+      void post('/app/Engineer/complateorder', { guid: opts.guid(), id: f.id, log: f.log, pic: completionPic(f.images, f.videos) }).then(() => {
+        platform().toast({ title: '操作成功', icon: 'success' })
+        f.waiting.complete = true
+        later(500, () => {
+          f.waiting.complete = false
+          opts.reload('complete')
+          f.show2 = false
+          if (!opts.keep) f.clearCompletion()
+        })
+      })
+    },
+  })
+  return f
+}
+
+export type FieldActions = ReturnType<typeof useFieldActions>
