@@ -1,7 +1,8 @@
 // The engineer's side of the work orders in the shared store (service.ts):
 // list, detail, accept, transfer, arrival, parts applications, completion;
-// the parts catalogue; the staff profile, online switch, cancellation and
-// position report. Each step moves the order, so the customer sees it too.
+// the parts catalogue; the staff profile save, online switch and position
+// report (the profile itself is answered by the sales area, the cancellation
+// by the member area). Each step moves the order, so the customer sees it too.
 import { db, staffOf, type Staff } from '../db'
 import { expired, fail, ok, paged } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
@@ -38,12 +39,6 @@ const TABS: Record<string, (status: number) => boolean> = {
 /** Site photos and completion media the engineer sent, by order id. */
 export const fieldMedia = new Map<number, { arrivepic?: string; pic?: string[] }>()
 
-/** Contracts waiting for a member's audit; the sales area may count them. */
-let auditCount: (staff: Staff) => number = () => 0
-export function countAudits(fn: (staff: Staff) => number): void {
-  auditCount = fn
-}
-
 function engineerOf(req: DemoRequest): Staff | undefined {
   const s = staffOf(req)
   return s && s.type === 1 ? s : undefined
@@ -66,15 +61,6 @@ const rebill = (o: WorkOrder) => {
 function matches(o: WorkOrder, keyword: string): boolean {
   if (!keyword) return true
   return [o.orderno, o.title, o.region, o.address, o.remark, o.sn].some((f) => f.includes(keyword))
-}
-
-function profileOut(s: Staff): Json {
-  return {
-    info: { title: s.title, levelname: s.levelname, headimgurl: s.headimgurl, online: s.online, sex: s.sex, telephone: s.telephone, address: s.address },
-    company: { title: '佛山市顺德区科沃诺机械服务有限公司' },
-    auditnum: auditCount(s),
-    isaudit: s.isaudit,
-  }
 }
 
 export const routes: Routes = {
@@ -211,12 +197,6 @@ export const routes: Routes = {
     return ok('已申请重新估价')
   },
 
-  'POST /app/Member/index': (req) => {
-    const s = staffOf(req)
-    if (!s) return expired()
-    return ok(profileOut(s))
-  },
-
   'POST /app/Member/saveinfo': (req) => {
     const s = staffOf(req)
     if (!s) return expired()
@@ -238,14 +218,6 @@ export const routes: Routes = {
     const v = req.body.online
     s.online = v === true || v === 1 || v === '1' || v === 'true' ? 1 : 0
     return ok('操作成功')
-  },
-
-  // The demo keeps the account (its sign-in is the README's), and ends the session that asked.
-  'POST /app/Member/cancelaccount': (req) => {
-    const token = text(req.body.guid)
-    if (!db.sessions.has(token)) return expired()
-    db.sessions.delete(token)
-    return ok('注销成功')
   },
 
   'POST /app/Engineer/updatelocation': (req) => {

@@ -567,7 +567,7 @@ export const routes: Routes = {
     if (!m) return expired()
     const auditnum = m.isaudit ? contracts.filter((k) => k.status === 0).length : 0
     return ok({
-      info: { title: m.title, levelname: m.levelname, headimgurl: fileUrl(req.origin, `${m.title.slice(0, 1)}@160x160.svg`), sex: m.sex, telephone: m.telephone, address: m.address, online: m.online },
+      info: { title: m.title, levelname: m.levelname, headimgurl: m.headimgurl || fileUrl(req.origin, `${m.title.slice(0, 1)}@160x160.svg`), sex: m.sex, telephone: m.telephone, address: m.address, online: m.online },
       company: { title: 'Corvano 木工机械' },
       auditnum,
       isaudit: m.isaudit,
