@@ -564,7 +564,8 @@ const ids = (v: unknown) => text(v).split(',').map((s) => Number(s.trim())).filt
 export const routes: Routes = {
   'POST /app/Member/index': (req) => {
     const m = staffOf(req)
-    if (!m) return expired()
+    // A hub shown signed out asks without a token while the sign-in page opens: refuse, don't sign out.
+    if (!m) return String(req.body.guid ?? '') === '' ? fail('请先登录') : expired()
     const auditnum = m.isaudit ? contracts.filter((k) => k.status === 0).length : 0
     return ok({
       info: { title: m.title, levelname: m.levelname, headimgurl: m.headimgurl || fileUrl(req.origin, `${m.title.slice(0, 1)}@160x160.svg`), sex: m.sex, telephone: m.telephone, address: m.address, online: m.online },
