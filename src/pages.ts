@@ -151,8 +151,11 @@ export const salesTabBar: TabItem[] = [
   { path: 'pages/my/my', text: '我的', icon: 'static/img/ta_4.png', selectedIcon: 'static/img/ta4.png' },
 ]
 
-/** Page components, one chunk each; a route without a file opens an empty page. */
-const pageModules = import.meta.glob('./pages/pages/**/*.vue')
+/**
+ * Page components, one chunk each; a route without a file opens an empty page.
+ * The entry page is bundled with the app (`bundlePage` in main.ts), not fetched.
+ */
+const pageModules = import.meta.glob(['./pages/pages/**/*.vue', '!./pages/pages/wechat/index/index.vue'])
 
 export function pageLoader(path: string): (() => Promise<unknown>) | undefined {
   return pageModules[`./pages/${path}.vue`]

@@ -2,6 +2,12 @@ import './dom-shim'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from './server'
 import { currentApp } from './harness'
+import { bundlePage } from '../src/kit'
+import { ENTRY_ROUTE } from '../src/pages'
+import EntryPage from '../src/pages/pages/wechat/index/index.vue'
+
+// The entry page comes with the app, as main.ts bundles it.
+bundlePage(ENTRY_ROUTE, EntryPage)
 
 // Parts fetched after the first screen (system bar, pull-down, pre-prompt popup) are at hand.
 await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue')])
