@@ -133,7 +133,8 @@ describe('message lists', () => {
     app.setStore('key', 'ek')
     await app.open('/pages/GCS/index/msg?act=2')
     expect(app.routes()).toEqual(['pages/index/msg'])
-    expect(app.sent(E_LIST)).toHaveLength(0)
+    // Only the sales list's own page 1: the engineer list asks for nothing.
+    expect(app.sent(E_LIST)).toHaveLength(1)
     expect(app.sent(REPORT)).toHaveLength(0)
   })
 

@@ -43,6 +43,12 @@ export interface MessageAudience {
   order?: { route: string; id: (m: MessageInfo) => string | null }
   /** The invitation answered on the detail page. */
   invitation?: { type: number; path: string }
+  /** List rows keep title and remark to one line each, cut off with an ellipsis. */
+  oneLine?: boolean
+  /** Colour of the unread dot (red by default). */
+  unreadDot?: string
+  /** The detail's header shows before the message has arrived. */
+  headerAtOnce?: boolean
 }
 
 export const CUSTOMER: MessageAudience = {
@@ -75,3 +81,15 @@ export const ENGINEER: MessageAudience = {
   },
 }
 
+
+export const SALES: MessageAudience = {
+  listPath: '/app/Message/msglist',
+  viewPath: '/app/Message/msgview',
+  token: 'guid',
+  signIn: () => navigateTo('/pages/APP/login'),
+  detailRoute: 'pages/index/msg_detail',
+  empty: '暂无消息',
+  oneLine: true,
+  unreadDot: '#ff8a00',
+  headerAtOnce: true,
+}
