@@ -14,6 +14,7 @@ import { routes as member } from './routes/member'
 import { routes as orders } from './routes/orders'
 import { routes as engineer } from './routes/engineer'
 import { routes as sales } from './routes/sales'
+import { routes as salesReports } from './routes/sales-reports'
 import { routes as catalogue } from './routes/catalogue'
 import { routes as messages } from './routes/messages'
 import { routes as help } from './routes/help'
@@ -21,7 +22,7 @@ import { routes as news } from './routes/news'
 import { routes as invoices } from './routes/invoices'
 import { placeholderFile } from './files'
 
-const all: Routes = { ...shell, ...auth, ...staff, ...labels, ...home, ...media, ...service, ...equipment, ...member, ...orders, ...engineer, ...sales, ...catalogue, ...messages, ...help, ...news, ...invoices }
+const all: Routes = { ...shell, ...auth, ...staff, ...labels, ...home, ...media, ...service, ...equipment, ...member, ...orders, ...engineer, ...sales, ...salesReports, ...catalogue, ...messages, ...help, ...news, ...invoices }
 
 export interface RawResponse {
   status: number

@@ -481,7 +481,7 @@ function record(c: DemoClient, contactsAsText: boolean) {
   } as Json
 }
 
-function contractRow(req: DemoRequest, k: DemoContract, c: DemoClient | undefined): Json {
+export function contractRow(req: DemoRequest, k: DemoContract, c: DemoClient | undefined): Json {
   return {
     id: k.id,
     no: k.no,
