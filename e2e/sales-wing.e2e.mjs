@@ -82,7 +82,7 @@ test('a salesperson reads the figures, files a report, reads a message, audits a
   await topPage(page).getByText('我的员工排名').click()
   await waitRoute(page, 'pages/index/amount_yuan')
   await topPage(page).locator('.rank__row').first().waitFor()
-  assert.equal(await topPage(page).locator('.periods__tab--on').innerText(), '季度')
+  assert.equal(await topPage(page).locator('.segs__item--on').innerText(), '季度')
   await shot(page, 'sales-staff-ranking')
   await back(page, 'pages/index/amount')
   await back(page, 'pages/index/index')

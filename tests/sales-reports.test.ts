@@ -33,7 +33,7 @@ const reachBottom = async () => {
   await app.settle()
 }
 const rows = (n: number, type = 1) => ({ data: Array.from({ length: n }, (_, i) => ({ id: 100 + i, type, staffname: '李销售', addtime: `2024-10-0${i + 1} 18:00` })) })
-const highlighted = () => app.find('.reports__segitem--on')?.textContent?.trim()
+const highlighted = () => app.find('.segs__item--on')?.textContent?.trim()
 
 async function pickStaff(name: string) {
   await app.tap(app.find('.reports__staff span')!.textContent!)

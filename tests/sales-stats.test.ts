@@ -28,7 +28,7 @@ const bodies = (path: string) => app.sent(path).map((r) => json(r.body))
 const flat = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '')
 const rank = (n: number) => Array.from({ length: n }, (_, i) => ({ staffid: 10 + i, staffname: `员工${i + 1}`, total: 1000 * (n - i) }))
 const places = () => app.findAll('.rank__place').map((p) => (p.querySelector('svg') ? `medal${p.querySelector('svg')!.getAttribute('aria-label')}` : p.textContent!.trim()))
-const highlighted = () => app.findAll('.periods__tab--on').map((t) => t.textContent!.trim())
+const highlighted = () => app.findAll('.segs__item--on').map((t) => t.textContent!.trim())
 const reachBottom = async () => {
   topPage()!.ctx.reachBottom()
   await app.settle()
