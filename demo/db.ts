@@ -29,6 +29,8 @@ export interface Staff {
   address: string
   online: number
   isaudit: number
+  /** The customer account that customer-family endpoints answer this member's token as. */
+  customerId?: number
 }
 
 type Session = { kind: 'customer'; id: number } | { kind: 'staff'; id: number }
@@ -57,8 +59,9 @@ function tokenOf(req: DemoRequest, field: 'skey' | 'guid'): string {
 
 export function customerOf(req: DemoRequest): Customer | undefined {
   const s = db.sessions.get(tokenOf(req, 'skey')) ?? db.sessions.get(String(req.headers['token'] ?? ''))
-  if (!s || s.kind !== 'customer') return undefined
-  return db.customers.find((c) => c.id === s.id)
+  if (!s) return undefined
+  const id = s.kind === 'customer' ? s.id : db.staff.find((m) => m.id === s.id)?.customerId
+  return id === undefined ? undefined : db.customers.find((c) => c.id === id)
 }
 
 export function staffOf(req: DemoRequest): Staff | undefined {

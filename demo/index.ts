@@ -20,9 +20,10 @@ import { routes as messages } from './routes/messages'
 import { routes as help } from './routes/help'
 import { routes as news } from './routes/news'
 import { routes as invoices } from './routes/invoices'
+import { routes as engineerCopies } from './routes/engineer-copies'
 import { placeholderFile } from './files'
 
-const all: Routes = { ...shell, ...auth, ...staff, ...labels, ...home, ...media, ...service, ...equipment, ...member, ...orders, ...engineer, ...sales, ...salesReports, ...catalogue, ...messages, ...help, ...news, ...invoices }
+const all: Routes = { ...shell, ...auth, ...staff, ...labels, ...home, ...media, ...service, ...equipment, ...member, ...orders, ...engineer, ...sales, ...salesReports, ...catalogue, ...messages, ...help, ...news, ...invoices, ...engineerCopies }
 
 export interface RawResponse {
   status: number

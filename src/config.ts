@@ -32,3 +32,6 @@ export const SUBSCRIBE_TEMPLATE_ID: string = env.VITE_SUBSCRIBE_TEMPLATE_ID || '
 
 /** Background picture of the prize-draw pages. */
 export const DRAW_BACKGROUND: string = env.VITE_DRAW_BACKGROUND || '/static/img/draw_bg.svg'
+
+/** Serial number the engineer's machine search looks up when it opens; empty: none. */
+export const EQUIPMENT_TEST_SN: string = env.VITE_EQUIPMENT_TEST_SN || ''

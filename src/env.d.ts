@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_VERIFY_HASH_PREFIX?: string
   readonly VITE_SUBSCRIBE_TEMPLATE_ID?: string
   readonly VITE_DRAW_BACKGROUND?: string
+  readonly VITE_EQUIPMENT_TEST_SN?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

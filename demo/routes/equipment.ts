@@ -77,6 +77,9 @@ export function equipmentOf(customerId: number, origin: string): Record<string, 
     .filter((r): r is Record<string, Json> => r !== null)
 }
 
+/** The shape of a whole serial number, e.g. "CV2024-0001". */
+const SERIAL = /^[A-Z]{2}\d{4}-\d{4}$/i
+
 const byId = (id: unknown) => machines.find((m) => String(m.id) === String(id ?? ''))
 const own = (c: Customer, id: unknown) => bindings.find((b) => b.customerId === c.id && String(b.machineId) === String(id ?? ''))
 
@@ -93,7 +96,9 @@ export const routes: Routes = {
       const sn = String(req.body.sn ?? '').trim()
       if (!sn) return fail('请输入设备编号')
       const m = machines.find((x) => x.sn.toUpperCase() === sn.toUpperCase())
-      return m ? ok(equipmentRecord(m, req.origin)) : fail('未找到该设备，请核对设备编号')
+      if (m) return ok(equipmentRecord(m, req.origin))
+      // A number still being typed (the engineer search asks at every change) finds nothing, quietly.
+      return SERIAL.test(sn) ? fail('未找到该设备，请核对设备编号') : ok('')
     }),
 
   'POST /xcx/Service/bindequip': (req) =>

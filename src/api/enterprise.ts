@@ -2,6 +2,9 @@
 // the upload of the business licence. Pages keep their own logic.
 import { panduan, REASON_STORAGE_UPLOAD, uploadImage } from '../media'
 import { asRecord, asRecordList, asText } from './json'
+import { reactive } from 'vue'
+import { onLoad } from '../kit'
+import { platform } from '../platform'
 import { post, type Data, type Reply } from './request'
 import type { Enterprise } from './firm'
 
@@ -46,13 +49,18 @@ export function getStaffs(skey: string, keyword: string): Promise<Reply> {
   return post('/xcx/Member/staffs', { skey, keyword })
 }
 
-/** Customers who can be invited, a list in `msg`. */
-export function searchStaffs(skey: string, keyword: string): Promise<Reply> {
+/** Customers who can be invited, a list in `msg`; without a keyword the body carries `skey` alone. */
+export function searchStaffs(skey: string, keyword?: string): Promise<Reply> {
   return post('/xcx/Member/searchstaffs', { skey, keyword })
 }
 
 export function inviteStaff(id: string | number | undefined, skey: string): Promise<Reply> {
   return post('/xcx/Member/invitestaffs', { id, skey })
+}
+
+/** The fields of an application form: name, region, street and licence, the token and the options reply. */
+export function applicationFields() {
+  return { skey: '', name: '', region: '', detail: '', photo: '', type: null as EnterpriseOptions | null }
 }
 
 /** A picker list of the options reply: its records, in order. */
@@ -87,4 +95,34 @@ export const staffText = (v: unknown): string => (typeof v === 'object' ? '' : a
 export async function uploadLicence(prePrompt = true): Promise<string | null> {
   if (prePrompt && !(await panduan('storage', REASON_STORAGE_UPLOAD))) return null
   return uploadImage()
+}
+
+/**
+ * The enterprise page's data: on load the options, then (only on their
+ * success) the members for the current `keyword`; `get_list` searches again.
+ * Showing the page again reloads nothing.
+ */
+export function useEnterpriseMembers() {
+  const state = reactive({
+    skey: '',
+    type: null as EnterpriseOptions | null,
+    list: [] as EnterpriseStaff[],
+    keyword: '',
+  })
+
+  function get_list() {
+    void getStaffs(state.skey, state.keyword).then((res) => {
+      state.list = staffRows(res.msg)
+    })
+  }
+
+  onLoad(() => {
+    state.skey = asText(platform().getStorage('key'))
+    void getOptions(state.skey).then((res) => {
+      state.type = (res.msg ?? null) as EnterpriseOptions | null
+      get_list()
+    })
+  })
+
+  return { state, get_list }
 }

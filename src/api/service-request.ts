@@ -1,8 +1,13 @@
 // Service requests that create a work order, from every form that files one
 // (the customer's own, a salesperson's for a client, the engineer's copy):
-// the service types, the machine labels, the checks and the request body.
+// the service types, the machine labels, the checks and the request body; the
+// fields, the place chooser and the sending that the customer form and the
+// engineer copy share.
+import { onUnload } from '../kit'
+import { platform } from '../platform'
+import type { PendingUploads } from '../media'
 import { asText } from './json'
-import type { Data } from './request'
+import { tryPost, type Data } from './request'
 
 /** Service types in picker order; the value sent is the position plus one. */
 export const SERVICE_TYPES = ['新安装', '后期维修', '移机'] as const
@@ -59,4 +64,71 @@ export function serviceRequestBody(head: Data, r: ServiceRequestParts): Data {
   body.lat = r.lat
   body.info = r.media.join(',')
   return body
+}
+
+/** The fields every service-request form keeps, as the forms name them in their state. */
+export function requestFields() {
+  return {
+    skey: '',
+    list: [...SERVICE_TYPES] as string[],
+    /** Position of the chosen service type; null while none is chosen. */
+    type: null as number | null,
+    /** Place name from the map location chooser, and its position. */
+    address: '',
+    latitude: '' as number | '',
+    longitude: '' as number | '',
+    /** The typed detail of the place. */
+    address_detail: '',
+    /** The problem description. */
+    msg: '',
+    /** Uploaded image URLs. */
+    photo: [] as string[],
+  }
+}
+
+/** Opens the map location chooser; a choice sets the place name and position, a cancel changes nothing. */
+export function choosePlace(form: { address: string; latitude: number | ''; longitude: number | '' }): Promise<void> {
+  return platform()
+    .chooseLocation()
+    .then(
+      (place) => {
+        form.address = place.name
+        form.latitude = place.latitude
+        form.longitude = place.longitude
+      },
+      () => undefined,
+    )
+}
+
+/**
+ * Sending a service request to "/xcx/Service/applyservice": the first failing
+ * check's toast, or else the request once the running uploads have settled;
+ * after "申请成功" it waits 1000 ms and calls `after`. While it sends or
+ * waits it is not sent again; a refused request may be sent again.
+ */
+export function useRequestSubmit(uploads: PendingUploads, after: () => void): (failed: string | null, body: () => Data) => Promise<void> {
+  let busy = false
+  let leaving: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(leaving))
+
+  return async (failed, body) => {
+    if (busy) return
+    if (failed) {
+      platform().toast({ title: failed, icon: 'none' })
+      return
+    }
+    busy = true
+    // Files still uploading go with the request.
+    await uploads.settled()
+    const res = await tryPost('/xcx/Service/applyservice', body())
+    if (!res) {
+      busy = false
+      return
+    }
+    platform().toast({ title: '申请成功', icon: 'success' })
+    leaving = setTimeout(() => {
+      busy = false
+      after()
+    }, 1000)
+  }
 }
