@@ -113,7 +113,9 @@ describe.each(COPIES)('%s', (route, logo, home) => {
     await openOn(app, route)
     if (button === '暂不绑定') await app.tap('确认并同意授权')
     await app.tap(button)
-    expect(app.routes()).toEqual([home])
+    // The older engineer home, opened without a stored key, pushes the customer entry page itself.
+    const signedOutHome = button === '暂不登录' && home === 'pages/GCS/index/index'
+    expect(app.routes()).toEqual(signedOutHome ? [home, 'pages/wechat/index/index'] : [home])
     expect(app.store('key')).toBe(button === '暂不绑定' ? 'tok-9' : '')
   })
 })
