@@ -1,6 +1,6 @@
 // The rest of the sales wing: a salesperson looks at the statistics, files a
-// work report, reads a message, audits a contract, changes the password and
-// signs out; every page at phone size.
+// service request for a client and a work report, reads a message, audits a
+// contract, changes the password and signs out; every page at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { ORIGIN, OUT, demoPost, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
@@ -50,7 +50,7 @@ async function tab(page, text, route) {
   await waitRoute(page, route)
 }
 
-test('a salesperson reads the figures, files a report, reads a message, audits a contract, changes the password and signs out', async () => {
+test('a salesperson reads the figures, files a service request and a report, reads a message, audits a contract, changes the password and signs out', async () => {
   const page = await openPhone(browser)
   await page.goto(`${ORIGIN}/#/pages/APP/login`)
   await page.waitForSelector('#splash', { state: 'detached' })
@@ -94,14 +94,26 @@ test('a salesperson reads the figures, files a report, reads a message, audits a
   await shot(page, 'sales-receivables')
   await back(page, 'pages/index/index')
 
-  // Client statistics, and a client from them.
+  // Client statistics, then a service request for a closed-deal client.
   await tile(page, '客户统计', 'pages/index/client_tongj')
   await topPage(page).locator('.stats__row').first().waitFor()
   await shot(page, 'sales-client-stats')
   await topPage(page).getByText('广州恒力家居集团').click()
   await waitRoute(page, 'pages/index/client_detail')
-  await back(page, 'pages/index/client_tongj')
-  await back(page, 'pages/index/index')
+  await topPage(page).getByText('帮客户下单', { exact: true }).click()
+  await waitRoute(page, 'pages/index/after_sale')
+  const request = topPage(page)
+  await request.getByText('请选择设备', { exact: true }).click()
+  await pick(page, '六面钻 CV2023-0208')
+  await request.getByText('设备号').waitFor()
+  await request.getByText('请服务类型', { exact: true }).click()
+  await pick(page, '后期维修')
+  await request.getByPlaceholder('请填写详细服务地点').fill('番禺石楼镇工业一路1号二车间')
+  await request.getByPlaceholder('请输入解析文字描述').fill('钻孔位置偏移，需要校准')
+  await shot(page, 'sales-service-request')
+  await request.getByRole('button', { name: '确定发起维修申请' }).click()
+  await toast(page, '申请成功')
+  await waitRoute(page, 'pages/index/index')
 
   // Client leads.
   await tile(page, '客户线索', 'pages/index/client_list')

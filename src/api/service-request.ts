@@ -66,6 +66,11 @@ export function serviceRequestBody(head: Data, r: ServiceRequestParts): Data {
   return body
 }
 
+/** What a form with a voice note and videos sends alike: description, voice note, position, images then videos. */
+export function noteAndMedia(f: { msg: string; audio: string; longitude: number | ''; latitude: number | ''; photo: string[]; photo2: string[] }) {
+  return { remark: f.msg, audio: f.audio, lng: f.longitude, lat: f.latitude, media: [...f.photo, ...f.photo2] }
+}
+
 /** The fields every service-request form keeps, as the forms name them in their state. */
 export function requestFields() {
   return {
@@ -101,12 +106,17 @@ export function choosePlace(form: { address: string; latitude: number | ''; long
 }
 
 /**
- * Sending a service request to "/xcx/Service/applyservice": the first failing
- * check's toast, or else the request once the running uploads have settled;
- * after "申请成功" it waits 1000 ms and calls `after`. While it sends or
- * waits it is not sent again; a refused request may be sent again.
+ * Sending a service request to `path` ("/xcx/Service/applyservice" unless the
+ * form says otherwise): the first failing check's toast, or else the request
+ * once the running uploads have settled; after "申请成功" it waits 1000 ms and
+ * calls `after`. While it sends or waits it is not sent again; a refused
+ * request may be sent again.
  */
-export function useRequestSubmit(uploads: PendingUploads, after: () => void): (failed: string | null, body: () => Data) => Promise<void> {
+export function useRequestSubmit(
+  uploads: PendingUploads,
+  after: () => void,
+  path = '/xcx/Service/applyservice',
+): (failed: string | null, body: () => Data) => Promise<void> {
   let busy = false
   let leaving: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(leaving))
@@ -120,7 +130,7 @@ export function useRequestSubmit(uploads: PendingUploads, after: () => void): (f
     busy = true
     // Files still uploading go with the request.
     await uploads.settled()
-    const res = await tryPost('/xcx/Service/applyservice', body())
+    const res = await tryPost(path, body())
     if (!res) {
       busy = false
       return

@@ -15,7 +15,7 @@ export {
 } from './permission'
 export { useAudio, PLAY_TOAST } from './audio'
 export { useVoiceNote, EMPTY_RECORDING, type VoiceState } from './voice'
-export { pendingUploads, UPLOADING, type PendingUploads } from './pending'
+export { mediaLists, pendingUploads, UPLOADING, type PendingUploads } from './pending'
 
 /** Full-screen preview of one image. */
 export function LOOK(url: string): void {
