@@ -268,12 +268,12 @@ describe('order detail', () => {
       '{"skey":"tok","id":"88","index":1,"status":1}',
       '{"skey":"tok","id":"88","index":1,"status":2}',
     ])
-    expect(app.find('.odetail__option--on')!.textContent).toContain('加急')
+    expect(app.find('.estimate__option--on')!.textContent).toContain('加急')
   })
 
   it('with no estimate options shows the heading, the note and "重新估价", and still sends index "0"', async () => {
     await openDetail(detail(1, { forecastfee: [] }))
-    expect(app.findAll('.odetail__option')).toHaveLength(0)
+    expect(app.findAll('.estimate__option')).toHaveLength(0)
     expect(app.text()).toContain('注：若师傅到现场，因甲方原因不需要维修，收取上门费；若有 维修服务，则按一定比例收取。')
     app.ok('/xcx/Service/confirmorder')
     await app.tap('确定估价')

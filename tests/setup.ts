@@ -9,8 +9,8 @@ import EntryPage from '../src/pages/pages/wechat/index/index.vue'
 // The entry page comes with the app, as main.ts bundles it.
 bundlePage(ENTRY_ROUTE, EntryPage)
 
-// Parts fetched after the first screen (system bar, pull-down, pre-prompt popup) are at hand.
-await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue')])
+// Parts fetched after the first screen (system bar, pull-down, pre-prompt popup, region data) are at hand.
+await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue'), import('@vant/area-data')])
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
