@@ -153,6 +153,25 @@ describe('submit', () => {
     expect(applied().map((r) => r.body.info)).toEqual(['http://f.test/late.jpg'])
   })
 
+  it('a voice note still uploading after its recorder closed goes with the request', async () => {
+    await openForm()
+    await pick('请选择设备', '裁板锯 CV-1')
+    await pick('请服务类型', '新安装')
+    await choosePlace()
+    let answer!: () => void
+    app.reply(UPLOAD, () => new Promise((r) => (answer = () => r({ code: 0, info: 'http://f.test/late.m4a' }))))
+    await app.tap('上传音频讲解')
+    await confirmRecording('blob:rec')
+    recorder().vm.$emit('cancel')
+    await app.settle()
+    app.ok('/xcx/Service/applyservice', '')
+    await app.tap('确定发起维修申请')
+    expect([applied().length, app.platform.loading]).toEqual([0, true])
+    answer()
+    await app.settle()
+    expect(applied().map((r) => r.body.audio)).toEqual(['http://f.test/late.m4a'])
+  })
+
   it('keeps the form after a refused request and may send it again', async () => {
     await openForm()
     await pick('请选择设备', '裁板锯 CV-1')

@@ -169,6 +169,32 @@ describe('service request for a client', () => {
     expect(applied()[0].body.info).toBe('http://f.test/b.jpg')
   })
 
+  it('a submit waits under the mask for an image and a voice note still uploading, and sends both', async () => {
+    await openForm()
+    await pick('请选择设备', '数控裁板锯 CV-51')
+    await pick('请服务类型', '后期维修')
+    const answers: (() => void)[] = []
+    const urls = ['http://f.test/late.jpg', 'http://f.test/late.m4a']
+    app.reply(UPLOAD, () => new Promise((r) => {
+      const url = urls[answers.length]
+      answers.push(() => r({ code: 0, info: url }))
+    }))
+    app.platform.answers.images = [['blob:late']]
+    await app.tap('添加图片')
+    await record('blob:rec')
+    recorder().vm.$emit('cancel')
+    await app.settle()
+    app.ok(APPLY, '')
+    await app.tap('确定发起维修申请')
+    expect([applied().length, app.platform.loading]).toEqual([0, true])
+    answers[0]()
+    await app.settle()
+    expect([applied().length, app.platform.loading]).toEqual([0, true])
+    answers[1]()
+    await app.settle()
+    expect(applied().map((r) => [r.body.info, r.body.audio])).toEqual([urls])
+  })
+
   it.each([
     ['refused', { code: 1, msg: '客户不存在' }],
     ['without machines', { code: 0, msg: { info: {}, equips: 'none' } }],

@@ -2,6 +2,7 @@
 // without the token; the URL becomes the page's `audio`.
 import { platform } from '../platform'
 import { useAudio } from './audio'
+import type { PendingUploads } from './pending'
 import { uploadVoice } from './upload'
 
 export const EMPTY_RECORDING = '请上传讲解音频'
@@ -13,8 +14,11 @@ export interface VoiceState {
   show: boolean
 }
 
-/** Call in a page's setup with the page's own state. */
-export function useVoiceNote(state: VoiceState) {
+/**
+ * Call in a page's setup with the page's own state; a form that waits for its
+ * uploads before sending passes them, so a note still uploading goes with it.
+ */
+export function useVoiceNote(state: VoiceState, uploads?: PendingUploads) {
   const { play: playUrl } = useAudio()
 
   /** Handler of the recorder's `confirm`. */
@@ -24,7 +28,8 @@ export function useVoiceNote(state: VoiceState) {
       p.toast({ title: EMPTY_RECORDING, icon: 'none' })
       return
     }
-    const url = await uploadVoice(path)
+    const upload = uploadVoice(path)
+    const url = await (uploads ? uploads.track(upload) : upload)
     // A failed upload leaves the recorder open and the note as it was.
     if (url === null) return
     state.audio = url
