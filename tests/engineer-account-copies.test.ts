@@ -134,6 +134,8 @@ describe('engineer machine search', () => {
     await app.open(SEARCH)
     expect(app.find('.van-nav-bar__left .van-icon')).toBeNull()
     expect(app.requests).toHaveLength(0)
+    // Empty fields before the first success, the repair count too.
+    expect(app.text()).toMatch(/维修次数：(?!\d)/)
     for (const t of ['C', 'CV', 'CV2']) await app.type('输入设备编号', t)
     expect(app.sent('/xcx/Service/searchequip').map((r) => JSON.stringify(r.body))).toEqual(['C', 'CV', 'CV2'].map((sn) => JSON.stringify({ skey: 'eng-tok', sn })))
     expect(app.text()).toContain('设备编号：CV2')

@@ -144,7 +144,7 @@ describe('invoice application', () => {
     expect(body).toEqual({ skey: 'ck', ids: '12,7', type: 1, type1: 1, type2: 1, bankname: '', bankno: '', companytelephone: '', companyaddress: '', companyname: '', taxno: '', username: '', telephone: '', address: '', email: '' })
   })
 
-  it('hidden rows keep and send what was typed; the kind stays 专票 for an individual; the recap follows the Part', async () => {
+  it('hidden rows keep and send what was typed; the kind stays 专票 for an individual; the recap shows kind, company name and tax number whatever the title type', async () => {
     app.ok(APPLY)
     await open()
     await app.tap('专票')

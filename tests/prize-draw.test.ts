@@ -164,6 +164,9 @@ describe('links, prize pool and the gift page', () => {
   it('the gift page shows the backend header picture and runs the same draw', async () => {
     await openBoard('/pages/wechat/my/draw', [{ code: 0, msg: { id: 11, type: 1 } }])
     expect(app.find('.draw__header')!.getAttribute('src')).toBe('http://img.test/head.svg')
+    // Header, counter, then the board.
+    const order = ['.draw__header', '.draw__left', '.draw__board'].map((c) => app.find(c)!)
+    expect(order.every((el, i) => i === 0 || order[i - 1].compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true)
     await start()
     await later(2500)
     expect(dialogs()).toEqual([[`恭喜您，获得 ${TITLES[0]} ！`, '查看奖品']])
