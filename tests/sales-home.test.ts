@@ -118,6 +118,8 @@ describe('chart settings', () => {
       ['slider', 0, 3],
     ])
     expect(zoom[1].show).toBe(true)
+    const few = targetChartOption({ categories: ['1', '2'], series: [] }).dataZoom as { show?: boolean }[]
+    expect(few[1].show).toBe(true)
     expect(o.xAxis).toMatchObject({ type: 'category', splitLine: { show: false } })
     expect(o.yAxis).toMatchObject({ splitLine: { lineStyle: { type: [2, 2] } } })
     expect((o.series as { type: string }[]).map((s) => s.type)).toEqual(['bar', 'bar'])

@@ -46,7 +46,7 @@ export function targetChartOption(data: ChartData): TargetChartOption {
       {
         type: 'slider',
         ...window,
-        show: data.categories.length > LABELS_IN_VIEW,
+        show: true,
         height: 6,
         bottom: 8,
         left: 24,
