@@ -94,6 +94,7 @@ describe('engineer order list', () => {
     }
     expect(bodies(ORDERS).slice(1)).toEqual(['{"guid":"tok","status":"0","keyword":"","page":2}', '{"guid":"tok","status":"0","keyword":"","page":3}'])
     expect(cards()).toHaveLength(2)
+    expect(cards()[0].textContent).toContain('广东省佛山市新民工业区')
 
     await app.type('输入关键词搜索', '封边 & 机')
     await app.tap('已完成')
