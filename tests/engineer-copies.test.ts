@@ -187,10 +187,15 @@ describe('engineer service-request copy', () => {
     expect(applied()).toHaveLength(0)
   })
 
-  it('with no bound machine offers nothing to pick and a submit asks for one', async () => {
+  it('with no bound machine opens the empty picker, whose confirm picks nothing; a submit asks for one', async () => {
     await openForm([])
     await app.tap('请选择设备')
     expect(app.text()).not.toContain('暂无设备')
+    const picker = app.findAll('.list-picker').find((p) => p.textContent!.includes('选择设备'))!
+    expect(picker.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await app.settle()
+    expect(app.text()).toContain('请选择设备')
     await app.tap('确定发起维修申请')
     expect(app.toasts()).toEqual(['请选择设备'])
   })
