@@ -43,8 +43,6 @@ export const P_TO_SPAN = tagRewrite('<p', '<span', [['style', 'max-width: 100%;'
 
 /** The usual widening of images, paragraphs and tables, in that order. */
 export const WIDEN: readonly TagRewrite[] = [WIDE_IMG, WIDE_P, WIDE_TABLE]
-/** The widening matched only as whole tag names, so "<pre" or "<param" stay as they are. */
-export const WIDEN_WHOLE: readonly TagRewrite[] = WIDEN.map((r) => ({ ...r, wholeName: true }))
 /** The sign-in agreement page: the widening, then paragraphs to spans. */
 export const WIDEN_SPANS: readonly TagRewrite[] = [...WIDEN, P_TO_SPAN]
 /** "<image" tags (not "<img") to the screen width. */
