@@ -110,7 +110,8 @@ test('a customer draws a prize and claims it', async () => {
   await board.locator('.draw__start').click()
   await answered
   const t0 = Date.now()
-  await board.locator('.draw__cell--on[data-cell="3"]').waitFor()
+  // The highlight stays on a cell for a moment only: look every frame.
+  await page.waitForFunction(() => !!document.querySelector('section.page:not(.page--hidden) .draw__cell--on[data-cell="3"]'), null, { polling: 'raf' })
   // A second tap mid-spin sends nothing.
   let draws = 0
   page.on('request', (r) => r.url().endsWith('/xcx/Service/startlottery') && draws++)
