@@ -85,8 +85,6 @@ export function staffRows(msg: unknown): EnterpriseStaff[] {
   return asRecordList<EnterpriseStaff>(Array.isArray(msg) ? msg : asRecord(msg)?.data)
 }
 
-export const staffText = (v: unknown): string => (typeof v === 'object' ? '' : asText(v))
-
 /**
  * Picks and uploads one licence image, after the storage pre-prompt unless
  * `prePrompt` is false. Resolves with its URL, or null when nothing usable

@@ -1,5 +1,6 @@
 // The home data ("/xcx/Index/indexdata") and the news call, loaded together by
 // the customer entry page and the older engineer home.
+import { isRecord } from './json'
 import { post } from './request'
 
 export interface HomeData {
@@ -9,8 +10,6 @@ export interface HomeData {
   news?: { title?: string }[]
   video?: { indexpic?: string; title?: string }[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Starts both calls side by side, without waiting for either; each reply is

@@ -1,10 +1,10 @@
 // Outside text read as JSON goes through here: what is not an object counts as absent.
 export function parseObject(text: unknown): Record<string, unknown> | null {
-  if (text !== null && typeof text === 'object' && !Array.isArray(text)) return text as Record<string, unknown>
+  if (isRecord(text)) return text
   if (typeof text !== 'string' || !text) return null
   try {
     const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }
@@ -27,9 +27,19 @@ export function parseList(text: unknown): unknown[] | null {
   }
 }
 
+/** A record: an object that is neither null nor a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
 /** A reply value that is a record (not null, not a list), else null. */
 export function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
+}
+
+/** A received value shown as text, where a record or a list reads as empty. */
+export function scalarText(v: unknown): string {
+  return typeof v === 'object' ? '' : asText(v)
 }
 
 /** The records of a reply list; a value that is no list gives none, and what is no record is dropped. */

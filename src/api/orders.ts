@@ -2,15 +2,13 @@
 // service-type labels each screen uses, the actions each screen offers by
 // status, and the small rules every order screen shares. Readers turn any
 // reply into well-formed records, so a bad reply never throws on a page.
-import { asText, parseList } from './json'
+import { asText, isRecord as isRec, parseList } from './json'
 import { cents, subtractAmount } from './money'
 
 /** A code or id as sent: a number or its text. */
 export type Code = number | string
 
 type Rec = Record<string, unknown>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** A code read loosely: 2 and "2" are the same code; anything else is no code. */
 export function code(v: unknown): number | null {

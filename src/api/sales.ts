@@ -3,17 +3,13 @@
 // Every reader takes what a reply holds and gives a record whose fields are
 // always there, so a page shows an empty field rather than failing.
 import { asEquipmentList, type Equipment } from '../components/equipment'
-import { asText, parseList } from './json'
+import { asText, isRecord as isRec, parseList } from './json'
 import { post } from './request'
 
 /** An id as the backend sent it; sent back unchanged. */
 export type Id = string | number
 
 type Rec = Record<string, unknown>
-
-function isRec(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function recs(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter(isRec) : []

@@ -2,7 +2,7 @@
 // and sales hubs: the profile load, the online switch, the position report
 // on show, sign-out and account cancellation.
 import { platform } from '../platform'
-import { asText } from './json'
+import { asText, isRecord as isRec } from './json'
 import { code } from './orders'
 import { get_address, stopPositionReport } from './position'
 import { post } from './request'
@@ -27,9 +27,6 @@ export interface StaffProfile {
   auditnum: number
   isaudit: number | null
 }
-
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function readStaffProfile(msg: unknown): StaffProfile {
   const r = isRec(msg) ? msg : {}

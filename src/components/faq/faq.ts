@@ -23,7 +23,3 @@ export interface FaqComment {
   [field: string]: unknown
 }
 
-/** A reply value as a record, or null. */
-export function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
