@@ -1,6 +1,6 @@
 // The home data ("/xcx/Index/indexdata") and the news call, loaded together by
 // the customer entry page and the older engineer home.
-import { isRecord } from './json'
+import { asRecordList, isRecord } from './json'
 import { post } from './request'
 
 export interface HomeData {
@@ -23,5 +23,5 @@ export function loadHome(onIndex: (index: HomeData | null) => void, onNews: (new
 /** One list of the home data, records only; a missing or broken list is empty. */
 export function homeRows(index: HomeData | null, list: 'banner' | 'news' | 'video'): Record<string, unknown>[] {
   const rows: unknown = index?.[list]
-  return Array.isArray(rows) ? rows.filter(isRecord) : []
+  return asRecordList(rows)
 }

@@ -44,5 +44,5 @@ export function scalarText(v: unknown): string {
 
 /** The records of a reply list; a value that is no list gives none, and what is no record is dropped. */
 export function asRecordList<T extends object = Record<string, unknown>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((r) => asRecord(r) !== null) as T[]) : []
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }

@@ -2,7 +2,7 @@
 // service-type labels each screen uses, the actions each screen offers by
 // status, and the small rules every order screen shares. Readers turn any
 // reply into well-formed records, so a bad reply never throws on a page.
-import { asText, isRecord as isRec, parseList } from './json'
+import { asRecordList, asText, isRecord as isRec, parseList } from './json'
 import { cents, subtractAmount } from './money'
 
 /** A code or id as sent: a number or its text. */
@@ -154,7 +154,7 @@ export interface OrderDetail {
 
 const text = (r: Rec, k: string) => asText(r[k])
 const key = (v: unknown): Code => (typeof v === 'number' || typeof v === 'string' ? v : '')
-const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+const recs = (v: unknown): Rec[] => asRecordList(v)
 
 /** The kind of a media URL: the text after its last "." ('' without one). */
 export function mediaKind(url: string): string {

@@ -3,7 +3,7 @@
 // Every reader takes what a reply holds and gives a record whose fields are
 // always there, so a page shows an empty field rather than failing.
 import { asEquipmentList, type Equipment } from '../components/equipment'
-import { asText, isRecord as isRec, parseList } from './json'
+import { asRecordList, asText, isRecord as isRec, parseList } from './json'
 import { post } from './request'
 
 /** An id as the backend sent it; sent back unchanged. */
@@ -11,9 +11,7 @@ export type Id = string | number
 
 type Rec = Record<string, unknown>
 
-function recs(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter(isRec) : []
-}
+const recs = (v: unknown): Rec[] => asRecordList(v)
 
 function idOf(v: unknown): Id {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
