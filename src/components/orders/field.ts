@@ -38,19 +38,24 @@ export interface FieldOptions {
   reload: (after: 'accept' | 'arrive' | 'complete') => void
 }
 
-export function useFieldActions(opts: FieldOptions) {
+/** `later(ms, fn)`: a timeout the page's unload cancels. Call during setup. */
+export function usePageTimers() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
     }, ms)
     timers.add(t)
   }
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+}
+
+export function useFieldActions(opts: FieldOptions) {
+  const later = usePageTimers()
 
   const f = reactive({
     /** The order whose popup is open. */
