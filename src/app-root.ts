@@ -1,17 +1,11 @@
 // The app root: global record, launch order, version check and push.
-import { reactive } from 'vue'
+import { globalData } from './api/global-data'
 import { asText, parseObject } from './api/json'
 import { post } from './api/request'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
 
-export interface GlobalData {
-  version: string
-  os: string
-  updateurl: string
-}
-
-export const globalData = reactive<GlobalData>({ version: '1.0.0', os: '', updateurl: '' })
+export { globalData, type GlobalData } from './api/global-data'
 
 interface VersionReply {
   url?: string

@@ -378,6 +378,7 @@ describe('order detail', () => {
     await openDetail(msg)
     expect(app.find('.odetail')).not.toBeNull()
     expect(barButtons()).toEqual([])
+    app.ok('/xcx/Index/questions', [])
     await app.tap('常见问题')
     expect(app.route()).toBe('pages/wechat/index/help')
   })

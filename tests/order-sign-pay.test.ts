@@ -253,6 +253,7 @@ describe('payment success page', () => {
     await app.tap('去评价')
     expect(Object.entries(app.query())).toEqual([['id', '88'], ['flag', 'true']])
     await app.open('/pages/wechat/order/success?id=88')
+    app.ok('/xcx/Service/taxorder', { data: [] })
     await app.tap('开发票')
     expect(app.route()).toBe('pages/wechat/order/invoice')
     await app.open('/pages/wechat/order/success?id=88')

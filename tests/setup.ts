@@ -1,6 +1,6 @@
 import './dom-shim'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
-import { server } from './server'
+import { checkUnhandled, onUnhandledRequest, server } from './server'
 import { currentApp } from './harness'
 import { bundlePage } from '../src/kit'
 import { ENTRY_ROUTE } from '../src/pages'
@@ -12,14 +12,17 @@ bundlePage(ENTRY_ROUTE, EntryPage)
 // Parts fetched after the first screen (system bar, pull-down, pre-prompt popup, region data) are at hand.
 await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue'), import('@vant/area-data')])
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => server.listen({ onUnhandledRequest }))
 afterEach(() => {
   currentApp()?.unmount()
   server.resetHandlers()
   vi.useRealTimers()
+  // A request the test left unanswered fails it: the request client alone would swallow the failure.
+  checkUnhandled()
 })
 afterAll(async () => {
   // Vant measures bars with a safe area 100, 200 and 300 ms after mounting; let those timers run while the DOM is still here.
   await new Promise((r) => setTimeout(r, 400))
   server.close()
+  checkUnhandled()
 })

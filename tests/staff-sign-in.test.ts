@@ -166,6 +166,7 @@ describe('staff sign-in', () => {
     expect([input(app, '请输入账号').value, input(app, '请输入密码').value]).toEqual(['engineer', 'demo1234'])
     await app.type('请输入账号', '139')
     await app.type('请输入密码', 'typed')
+    app.ok('/xcx/Index/getlbl', { remark: '协议', info: '<p>协议</p>' })
     await app.tap('《用户协议》')
     expect(app.routes()).toEqual(['pages/APP/login', 'pages/APP/msg_detail'])
     expect(app.query()).toEqual({ name: 'yhxy' })

@@ -1,7 +1,7 @@
 // Staff sign-in on the device: the stored keys and the remembered password.
 // The password goes only to the protected credential store, bound to its account.
 import { platform, type JsonValue } from '../platform'
-import { globalData } from '../app-root'
+import { globalData } from './global-data'
 import { asText } from './json'
 import { stopPositionReport } from './position'
 
