@@ -6,7 +6,8 @@ import { get, onSignInExpired, post } from '../src/api/request'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
 import { setPageLoader, topPage } from '../src/kit/stack'
-import type { HttpRequest } from '../src/platform'
+import { setPlatform, type HttpRequest } from '../src/platform'
+import { createBrowserPlatform } from '../src/platform/browser'
 
 const ENTRY = 'pages/wechat/index/index'
 const SIGNED_IN = { key: 'tok-1', guid: 'g', type: 2, isaudit: 1, user: true, username: '13800000000' }
@@ -238,5 +239,29 @@ describe('request client', () => {
     expect(app.routes()).toEqual([ENTRY])
     expect(topPage()).not.toBe(first)
     expect(topPage()!.id - first!.id).toBe(2)
+  })
+})
+
+describe('request client on the browser platform', () => {
+  it('keeps the mask in the page until both of two overlapping calls have ended; a refusal releases its share', async () => {
+    const app = createApp()
+    setPlatform(createBrowserPlatform('web'))
+    await app.open('/' + ENTRY)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    app.reply('/xcx/Member/feedback', async () => {
+      await gate
+      return { code: 0, msg: '' }
+    })
+    app.reply('/app/index/version', { code: 1, msg: '' })
+    const masks = () => document.querySelectorAll('.app-loading').length
+    const feedback = track(post('/xcx/Member/feedback', { skey: 'tok-1' }))
+    void post('/app/index/version', { os: 'Web', version: '2.4.4' })
+    expect(masks()).toBe(1)
+    await app.settle()
+    expect([app.sent('/app/index/version').length, feedback.done, masks()]).toEqual([1, false, 1])
+    release()
+    await app.settle()
+    expect([feedback.done, masks()]).toEqual([true, 0])
   })
 })
