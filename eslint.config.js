@@ -28,6 +28,16 @@ export default [
     },
   },
   {
+    // The platform layer stands below the kit, the components and the pages.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/kit', '**/kit/**', '**/components/**', '**/pages', '**/pages/**', '@/*', '!@/config'], message: 'src/platform imports only its own modules and the settings' }] },
+      ],
+    },
+  },
+  {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

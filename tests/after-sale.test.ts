@@ -381,6 +381,42 @@ describe('service place', () => {
 })
 
 describe('machine list', () => {
+  const C = { id: 3, title: '雕刻机', sn: 'CV-3', model: 'K-1325' }
+  /** A page opened over the form and closed again, as a tapped notification would: the form shows again. */
+  async function showAgain(machines: unknown[]) {
+    app.ok('/xcx/Service/myequip', machines as never)
+    await app.push('/pages/wechat/my/none')
+    navigateBack(1)
+    await app.settle()
+  }
+
+  it('keeps the chosen machine by its id when the list comes back in another order; the request names that machine', async () => {
+    await openForm([A, B])
+    await pick('请选择设备', '封边机 CV-2')
+    await showAgain([C, A, B])
+    expect(app.text()).toContain('封边机 CV-2')
+    expect(app.text()).toContain('设备号F-468')
+    await showAgain([B, C])
+    expect(app.text()).toContain('设备号F-468')
+    await pick('请服务类型', '新安装')
+    await choosePlace()
+    app.reply('/xcx/Service/applyservice', { code: 1, msg: '稍后再试' })
+    await app.tap('确定发起维修申请')
+    expect(applied().map((r) => r.body.id)).toEqual(['2'])
+  })
+
+  it('clears the choice when the chosen machine is gone from the list, and it stays cleared when it comes back', async () => {
+    await openForm([A, B])
+    await pick('请选择设备', '封边机 CV-2')
+    await showAgain([C, A])
+    expect(app.text()).toContain('请选择设备')
+    expect(app.text()).not.toContain('设备号')
+    await app.tap('确定发起维修申请')
+    expect(app.toasts()).toEqual(['请选择设备'])
+    await showAgain([A, B])
+    expect(app.text()).toContain('请选择设备')
+  })
+
   it('offers "添加设备" while no machine is bound, which opens the machine list', async () => {
     await openForm([])
     expect(app.text()).toContain('暂无设备')

@@ -22,11 +22,20 @@ describe('the shell, read from the native bridge', () => {
 })
 
 describe('the loading indicator of the browser platform', () => {
-  it('blocks the screen at once, one at a time, and goes on hide', () => {
+  it('blocks the screen at once, one at a time, and goes with the last hide; a hide too many keeps no debt', () => {
     const p = createBrowserPlatform('web')
+    const masks = () => document.querySelectorAll('.app-loading')
     p.showLoading('')
+    p.showLoading('上传中')
+    expect(masks()).toHaveLength(1)
+    expect(masks()[0].textContent).toBe('上传中')
+    p.hideLoading()
+    expect(masks()).toHaveLength(1)
+    p.hideLoading()
+    expect(document.querySelector('.app-loading')).toBeNull()
+    p.hideLoading()
     p.showLoading('')
-    expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
+    expect(masks()).toHaveLength(1)
     p.hideLoading()
     expect(document.querySelector('.app-loading')).toBeNull()
   })

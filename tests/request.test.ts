@@ -6,7 +6,8 @@ import { get, onSignInExpired, post } from '../src/api/request'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
 import { setPageLoader, topPage } from '../src/kit/stack'
-import type { HttpRequest } from '../src/platform'
+import { setPlatform, type HttpRequest } from '../src/platform'
+import { createBrowserPlatform } from '../src/platform/browser'
 
 const ENTRY = 'pages/wechat/index/index'
 const SIGNED_IN = { key: 'tok-1', guid: 'g', type: 2, isaudit: 1, user: true, username: '13800000000' }
@@ -144,7 +145,12 @@ describe('request client', () => {
     )
   })
 
-  it('with two calls open, the first response hides the indicator; the other still answers', async () => {
+  it.each<[string, Answer]>([
+    ['a success', { body: { code: 0, msg: { info: {} } } }],
+    ['a refusal', { body: { code: 1, msg: '服务繁忙' } }],
+    ['an expired sign-in', { body: { code: 4000, msg: '' } }],
+    ['a transport failure', { error: true }],
+  ])('with two calls open, the indicator stays until both have ended; %s of the first releases its share', async (_, reply) => {
     const { app } = await start()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
@@ -152,14 +158,38 @@ describe('request client', () => {
       await gate
       return { code: 0, msg: { data: [] } }
     })
-    app.ok('/app/Member/index', { info: {} })
+    answer(app, '/app/Member/index', reply)
     const slow = track(post('/app/Engineer/order', { guid: 'tok-1', page: 1 }))
-    const fast = track(post('/app/Member/index', { guid: 'tok-1' }))
+    void post('/app/Member/index', { guid: 'tok-1' })
     await app.settle()
-    expect([fast.done, slow.done, app.platform.loading]).toEqual([true, false, false])
+    expect(app.sent('/app/Member/index')).toHaveLength(1)
+    expect([slow.done, app.platform.loading, app.platform.loadingOpen]).toEqual([false, true, 1])
     release()
     await app.settle()
-    expect([slow.done, app.platform.loading, app.platform.loadingShownCount]).toEqual([true, false, 2])
+    expect([slow.done, app.platform.loading, app.platform.loadingOpen, app.platform.loadingShownCount]).toEqual([true, false, 0, 2])
+  })
+
+  it('a call that times out releases its share while another stays open', async () => {
+    const { app } = await start()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    app.reply('/app/Engineer/order', async () => {
+      await gate
+      return { code: 0, msg: { data: [] } }
+    })
+    const http = app.platform.http.bind(app.platform)
+    app.platform.http = (req) => (req.url.endsWith('/app/index/version') ? new Promise(() => undefined) : http(req))
+    void post('/app/index/version', { os: 'Android', version: '2.4.4' })
+    await app.settle()
+    vi.advanceTimersByTime(10000)
+    const open = track(post('/app/Engineer/order', { guid: 'tok-1', page: 1 }))
+    await app.settle()
+    vi.advanceTimersByTime(20000)
+    await app.settle()
+    expect([app.platform.loading, app.platform.loadingOpen]).toEqual([true, 1])
+    release()
+    await app.settle()
+    expect([open.done, app.platform.loading]).toEqual([true, false])
   })
 
   it('gives up after 30000 ms without a response: indicator hidden, nothing shown', async () => {
@@ -209,5 +239,29 @@ describe('request client', () => {
     expect(app.routes()).toEqual([ENTRY])
     expect(topPage()).not.toBe(first)
     expect(topPage()!.id - first!.id).toBe(2)
+  })
+})
+
+describe('request client on the browser platform', () => {
+  it('keeps the mask in the page until both of two overlapping calls have ended; a refusal releases its share', async () => {
+    const app = createApp()
+    setPlatform(createBrowserPlatform('web'))
+    await app.open('/' + ENTRY)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    app.reply('/xcx/Member/feedback', async () => {
+      await gate
+      return { code: 0, msg: '' }
+    })
+    app.reply('/app/index/version', { code: 1, msg: '' })
+    const masks = () => document.querySelectorAll('.app-loading').length
+    const feedback = track(post('/xcx/Member/feedback', { skey: 'tok-1' }))
+    void post('/app/index/version', { os: 'Web', version: '2.4.4' })
+    expect(masks()).toBe(1)
+    await app.settle()
+    expect([app.sent('/app/index/version').length, feedback.done, masks()]).toEqual([1, false, 1])
+    release()
+    await app.settle()
+    expect([feedback.done, masks()]).toEqual([true, 0])
   })
 })

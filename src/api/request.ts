@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- a reply's shape is each caller's */
 import { BASE_URL } from '../config'
 import { reLaunch } from '../kit/stack'
-import { platform, type JsonValue } from '../platform'
+import { platform, type HttpResponse, type JsonValue } from '../platform'
 import { parseObject } from './json'
 import { getToken } from './token'
 
@@ -56,7 +56,6 @@ function withinTimeout<T>(call: Promise<T>, ms: number): Promise<T> {
 /** One call; `failed` learns of a refusal, an expiry or a transport failure after the client has dealt with it. */
 function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () => void): Promise<Reply<T>> {
   const p = platform()
-  p.showLoading('')
   let url = baseUrl + path
   let body: string | undefined
   if (method === 'GET') {
@@ -71,9 +70,22 @@ function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () =
     ['Accept', 'application/json'],
     ['token', getToken()],
   ]
-  return withinTimeout(p.http({ url, method, headers, body, timeout: TIMEOUT }), TIMEOUT).then(
+  // The indicator is counted: this call hides its own show once, however it ends.
+  p.showLoading('')
+  let shown = true
+  const hide = () => {
+    if (shown) p.hideLoading()
+    shown = false
+  }
+  let call: Promise<HttpResponse>
+  try {
+    call = p.http({ url, method, headers, body, timeout: TIMEOUT })
+  } catch (e) {
+    call = Promise.reject(e)
+  }
+  return withinTimeout(call, TIMEOUT).then(
     (res) => {
-      p.hideLoading()
+      hide()
       const obj = parseObject(res.text)
       const code = obj?.code
       if (obj && isSuccess(code)) return obj as Reply<T>
@@ -90,7 +102,7 @@ function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () =
       return never<Reply<T>>()
     },
     () => {
-      p.hideLoading()
+      hide()
       failed?.()
       return never<Reply<T>>()
     },

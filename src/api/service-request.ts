@@ -3,6 +3,7 @@
 // the service types, the machine labels, the checks and the request body; the
 // fields, the place chooser and the sending that the customer form and the
 // engineer copy share.
+import { computed, ref, watch, type ComputedRef } from 'vue'
 import { onUnload } from '../kit'
 import { platform } from '../platform'
 import type { PendingUploads } from '../media'
@@ -29,6 +30,40 @@ export function requestMachines(v: unknown): RequestMachine[] {
   return rows
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
     .map((r) => ({ id: isId(r.id) ? r.id : '', title: `${asText(r.title)} ${asText(r.sn)}`, sn: asText(r.sn), model: asText(r.model) }))
+}
+
+const idText = (m: { id?: unknown } | undefined): string | null =>
+  !m ? null : typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : ''
+
+export interface MachineChoice<T> {
+  /** Position of the chosen machine in the list as it is now; null while none is chosen. */
+  index: ComputedRef<number | null>
+  machine: ComputedRef<T | null>
+  /** Chooses the machine at position `i` of the list as it is now. */
+  choose(i: number): void
+}
+
+/**
+ * A form's chosen machine, kept by its `id` (1 and "1" the same): a reloaded
+ * list that holds it elsewhere keeps the choice, one without it clears it.
+ */
+export function useMachineChoice<T extends { id?: unknown }>(machines: () => readonly T[]): MachineChoice<T> {
+  const chosen = ref<string | null>(null)
+  const find = (list: readonly T[]) => (chosen.value === null ? -1 : list.findIndex((m) => idText(m) === chosen.value))
+  watch(machines, (list) => {
+    if (find(list) < 0) chosen.value = null
+  }, { flush: 'sync' })
+  const index = computed(() => {
+    const i = find(machines())
+    return i < 0 ? null : i
+  })
+  return {
+    index,
+    machine: computed(() => (index.value === null ? null : machines()[index.value])),
+    choose(i) {
+      chosen.value = idText(machines()[i])
+    },
+  }
 }
 
 /** The first failing check's text, in the order given; null when all pass. */

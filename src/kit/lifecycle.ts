@@ -2,6 +2,7 @@
 // pull-down refresh and reach bottom. Pages register with the `on*` hooks.
 import { getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue'
 import type { RouteRecord } from '../pages'
+import { closeOverlays, createOverlayOwner, type OverlayOwner } from '../platform/overlays'
 import type { Query } from './stack'
 
 type Hook = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDown' | 'reachBottom'
@@ -17,6 +18,8 @@ export interface PageContext {
   started: boolean
   readyFired: boolean
   unloaded: boolean
+  /** What the page opened over the app (scanner, place chooser, dialogs); closed when it unloads. */
+  overlays: OverlayOwner
   on(hook: Hook, fn: (arg?: unknown) => void): void
   /** The page has set up: fires load, then show when on top. */
   start(): void
@@ -49,6 +52,7 @@ export function createPageContext(route: RouteRecord, query: Query): PageContext
     started: false,
     readyFired: false,
     unloaded: false,
+    overlays: createOverlayOwner(),
     on(hook, fn) {
       hooks[hook].push(fn)
     },
@@ -84,6 +88,7 @@ export function createPageContext(route: RouteRecord, query: Query): PageContext
       if (ctx.unloaded) return
       ctx.unloaded = true
       ctx.active = false
+      closeOverlays(ctx.overlays)
       if (ctx.started) ctx.emit('unload')
     },
   }

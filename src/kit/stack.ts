@@ -1,5 +1,6 @@
 // The page stack: push, relaunch, switch tab and back, with route resolution.
 import { shellPlatform } from '../platform/shell'
+import { setOverlayTop } from '../platform/overlays'
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { routeByPath, ENTRY_ROUTE, type RouteRecord } from '../pages'
 import { createPageContext, type PageContext } from './lifecycle'
@@ -138,6 +139,7 @@ function notify(kind: NavKind, prev: PageEntry | null) {
   const top = topPage()
   if (prev && prev !== top) prev.ctx.setActive(false)
   top?.ctx.setActive(true)
+  setOverlayTop(top?.ctx.overlays ?? null)
   for (const cb of listeners) cb(kind, top)
 }
 
@@ -205,6 +207,7 @@ export function resetStack(): void {
   unloadAll(stack.pages.splice(0, stack.pages.length))
   for (const e of tabEntries.values()) if (!e.ctx.unloaded) e.ctx.unload()
   tabEntries.clear()
+  setOverlayTop(null)
 }
 
 export function launch(): void {

@@ -3,6 +3,7 @@
 import { shellPlatform } from './shell'
 import { cleanPhoneNumber } from './index'
 import { asHttpResponse, fetchWithTimeout } from './fetch'
+import { cancelled, overlayTop } from './overlays'
 import type {
   AudioPlayer,
   JsonValue,
@@ -45,23 +46,32 @@ let ui: Promise<typeof import('./web-ui')> | null = null
 /** Toasts, dialogs and the image preview come on first use (or once the first screen is up). */
 export const loadUi = (): Promise<typeof import('./web-ui')> => (ui ??= import('./web-ui'))
 
-// The loading indicator is the app's own: it must block touches at once.
+// The loading indicator is the app's own: it must block touches at once. It
+// stays while any caller that showed it has not hidden it yet.
 let loadingEl: HTMLElement | null = null
+let loadingShows = 0
 function showLoadingMask(title: string) {
-  hideLoadingMask()
-  const el = document.createElement('div')
-  el.className = 'app-loading'
-  el.innerHTML = '<div class="app-loading__box"><i class="app-loading__spin"></i></div>'
+  loadingShows++
+  if (!loadingEl) {
+    loadingEl = document.createElement('div')
+    loadingEl.className = 'app-loading'
+    loadingEl.innerHTML = '<div class="app-loading__box"><i class="app-loading__spin"></i></div>'
+  }
+  if (!loadingEl.isConnected) document.body.appendChild(loadingEl)
+  // The latest title shows.
+  const box = loadingEl.firstElementChild!
+  box.querySelector('.app-loading__text')?.remove()
   if (title) {
     const t = document.createElement('div')
     t.className = 'app-loading__text'
     t.textContent = title
-    el.firstElementChild!.appendChild(t)
+    box.appendChild(t)
   }
-  document.body.appendChild(el)
-  loadingEl = el
 }
 function hideLoadingMask() {
+  if (loadingShows === 0) return
+  loadingShows--
+  if (loadingShows > 0) return
   loadingEl?.remove()
   loadingEl = null
 }
@@ -106,7 +116,8 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       void loadUi().then((m) => m.toast(o))
     },
     modal(opts: ModalOptions): Promise<ModalResult> {
-      return loadUi().then((m) => m.modal(opts))
+      const owner = overlayTop()
+      return loadUi().then((m) => m.modal(opts, owner))
     },
     showLoading(title = '') {
       showLoadingMask(title)
@@ -115,7 +126,8 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       hideLoadingMask()
     },
     previewImage(urls: string[], current = 0) {
-      void loadUi().then((m) => m.previewImage(urls, current))
+      const owner = overlayTop()
+      void loadUi().then((m) => m.previewImage(urls, current, owner))
     },
 
     getStorage(key: string): JsonValue {
@@ -278,14 +290,16 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       return p
     },
     async scanCode() {
+      // The page asking; its scanner closes when it goes.
+      const owner = overlayTop()
       if (native) {
         const { CapacitorBarcodeScanner } = await import('@capacitor/barcode-scanner')
         const r = await CapacitorBarcodeScanner.scanBarcode({ hint: 17 })
-        if (!r.ScanResult) throw new Error('cancel')
+        if (!r.ScanResult || owner?.gone) throw cancelled()
         return r.ScanResult
       }
       const { scanWithCamera } = await import('./web-scanner')
-      return scanWithCamera()
+      return scanWithCamera(owner)
     },
     createAudio(url: string): AudioPlayer {
       const el = new Audio(url)
@@ -328,8 +342,9 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       )
     },
     async chooseLocation() {
+      const owner = overlayTop()
       const { chooseLocationOnMap } = await import('./web-location')
-      return chooseLocationOnMap()
+      return chooseLocationOnMap(owner)
     },
     async mapView(el, opts) {
       const { createMapView } = await import('./web-map')

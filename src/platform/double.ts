@@ -20,6 +20,7 @@ import type {
   MiniPhoneAnswer,
   MiniProfileAnswer,
 } from './types'
+import { cancelled, holdOverlay, overlayTop, type OverlayOwner } from './overlays'
 
 export interface ShownToast {
   title: string
@@ -37,9 +38,13 @@ export interface PlatformDouble extends Platform {
   // what was shown
   toasts: ShownToast[]
   modals: ShownModal[]
-  /** Whether the masked loading indicator shows now. */
-  loading: boolean
+  /** Whether the masked loading indicator shows now: some show has not been hidden yet. */
+  readonly loading: boolean
+  /** Shows not hidden yet. */
+  readonly loadingOpen: number
   loadingShownCount: number
+  /** Overlays open now (a scan, a place chooser or a dialog still waiting for its answer). */
+  overlays: ('scan' | 'place' | 'modal')[]
   previews: { urls: string[]; current: number }[]
   store: Map<string, JsonValue>
   secure: Map<string, string>
@@ -99,6 +104,40 @@ export interface PlatformDouble extends Platform {
   lastToast(): ShownToast | undefined
 }
 
+/**
+ * An overlay's answer, held open with the page on top: when that page goes
+ * first, it settles as `onGone` says (a scan or a place rejects as a cancel).
+ */
+function held<T>(list: string[], kind: string, owner: OverlayOwner | null, answer: Promise<T>, onGone: () => Promise<T>): Promise<T> {
+  if (owner?.gone) return onGone()
+  list.push(kind)
+  return new Promise<T>((resolve, reject) => {
+    let open = true
+    const close = () => {
+      if (!open) return
+      open = false
+      release()
+      list.splice(list.indexOf(kind), 1)
+    }
+    const release = holdOverlay(owner, () => {
+      close()
+      onGone().then(resolve, reject)
+    })
+    answer.then(
+      (v) => {
+        if (!open) return
+        close()
+        resolve(v)
+      },
+      (e: unknown) => {
+        if (!open) return
+        close()
+        reject(e)
+      },
+    )
+  })
+}
+
 function settle<T>(a: Answer<T> | undefined, what: string): Promise<T> {
   if (a === undefined) return Promise.reject(new Error(`no ${what} answer`))
   if (a instanceof Error) return Promise.reject(a)
@@ -111,11 +150,18 @@ export function createPlatformDouble(): PlatformDouble {
   const pushCbs: ((m: PushMessage) => void)[] = []
   const clickCbs: ((p: unknown) => void)[] = []
 
+  let loadingOpen = 0
   const d: PlatformDouble = {
     toasts: [],
     modals: [],
-    loading: false,
+    get loading() {
+      return loadingOpen > 0
+    },
+    get loadingOpen() {
+      return loadingOpen
+    },
     loadingShownCount: 0,
+    overlays: [],
     previews: [],
     store: new Map(),
     secure: new Map(),
@@ -163,7 +209,8 @@ export function createPlatformDouble(): PlatformDouble {
       d.toasts.push({ title: o.title, icon: o.icon ?? 'success' })
     },
     modal(opts: ModalOptions): Promise<ModalResult> {
-      return new Promise((resolve) => {
+      const owner = overlayTop()
+      const answer = new Promise<ModalResult>((resolve) => {
         const shown: ShownModal = {
           ...opts,
           answer(confirm: boolean) {
@@ -174,13 +221,14 @@ export function createPlatformDouble(): PlatformDouble {
         const a = d.answers.modal.shift()
         if (a !== undefined) shown.answer(a)
       })
+      return held(d.overlays, 'modal', owner, answer, () => Promise.resolve({ confirm: false, cancel: true }))
     },
     showLoading() {
-      d.loading = true
+      loadingOpen++
       d.loadingShownCount++
     },
     hideLoading() {
-      d.loading = false
+      if (loadingOpen > 0) loadingOpen--
     },
     previewImage(urls, current = 0) {
       d.previews.push({ urls, current })
@@ -288,7 +336,8 @@ export function createPlatformDouble(): PlatformDouble {
       return settle(d.answers.videos.shift(), 'video')
     },
     scanCode() {
-      return settle(d.answers.scans.shift(), 'scan')
+      const owner = overlayTop()
+      return held(d.overlays, 'scan', owner, settle(d.answers.scans.shift(), 'scan'), () => Promise.reject(cancelled()))
     },
     createAudio(url): AudioPlayer {
       const rec = { url, playing: false, plays: 0 }
@@ -318,7 +367,8 @@ export function createPlatformDouble(): PlatformDouble {
       return settle(d.answers.positions.shift(), 'position')
     },
     chooseLocation() {
-      return settle(d.answers.places.shift(), 'place')
+      const owner = overlayTop()
+      return held(d.overlays, 'place', owner, settle(d.answers.places.shift(), 'place'), () => Promise.reject(cancelled()))
     },
     mapView(el, opts) {
       const rec = { el, centre: { ...opts.centre }, zoom: opts.zoom, markers: [...(opts.markers ?? [])], destroyed: false }

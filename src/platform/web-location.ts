@@ -1,12 +1,15 @@
 // Map location chooser for the browser and the app shell: the map component
-// in a full-screen overlay. Resolves with the chosen place; rejects on cancel.
+// in a full-screen overlay. Resolves with the chosen place; rejects on cancel,
+// and when the page that opened it (`owner`) goes.
 import { createApp, h, type App } from 'vue'
-import LocationChooser from '../components/LocationChooser.vue'
+import LocationChooser from './LocationChooser.vue'
+import { cancelled, holdOverlay, type OverlayOwner } from './overlays'
 import type { ChosenPlace } from './types'
 
 let closeOpen: (() => void) | null = null
 
-export function chooseLocationOnMap(): Promise<ChosenPlace> {
+export function chooseLocationOnMap(owner: OverlayOwner | null = null): Promise<ChosenPlace> {
+  if (owner?.gone) return Promise.reject(cancelled())
   closeOpen?.()
   return new Promise<ChosenPlace>((resolve, reject) => {
     const el = document.createElement('div')
@@ -14,15 +17,18 @@ export function chooseLocationOnMap(): Promise<ChosenPlace> {
     document.body.appendChild(el)
     let app: App | null = null
     const close = () => {
-      closeOpen = null
+      if (closeOpen === cancel) closeOpen = null
+      release()
       app?.unmount()
       app = null
       el.remove()
     }
-    closeOpen = () => {
+    const cancel = () => {
       close()
-      reject(new Error('cancel'))
+      reject(cancelled())
     }
+    closeOpen = cancel
+    const release = holdOverlay(owner, cancel)
     app = createApp({
       render: () =>
         h(LocationChooser, {
@@ -30,10 +36,7 @@ export function chooseLocationOnMap(): Promise<ChosenPlace> {
             close()
             resolve(p)
           },
-          onCancel: () => {
-            close()
-            reject(new Error('cancel'))
-          },
+          onCancel: cancel,
         }),
     })
     app.mount(el)

@@ -2,6 +2,7 @@
 // from the rear camera. Without a usable camera it offers a text field to
 // type or paste the code instead.
 import jsQR from 'jsqr'
+import { cancelled, holdOverlay, type OverlayOwner } from './overlays'
 
 const STYLE_ID = 'cv-scan-style'
 
@@ -65,8 +66,12 @@ async function openCamera(): Promise<MediaStream | null> {
 
 let closeOpen: (() => void) | null = null
 
-/** Resolves with the text of the first QR code read; rejects when cancelled. */
-export function scanWithCamera(): Promise<string> {
+/**
+ * Resolves with the text of the first QR code read; rejects when cancelled,
+ * and when the page that opened it (`owner`) goes.
+ */
+export function scanWithCamera(owner: OverlayOwner | null = null): Promise<string> {
+  if (owner?.gone) return Promise.reject(cancelled())
   closeOpen?.()
   injectStyle()
   return new Promise<string>((resolve, reject) => {
@@ -78,6 +83,7 @@ export function scanWithCamera(): Promise<string> {
     let stream: MediaStream | null = null
     let frame = 0
     let done = false
+    let release: () => void = () => undefined
 
     const cleanup = () => {
       done = true
@@ -86,6 +92,7 @@ export function scanWithCamera(): Promise<string> {
       stream = null
       document.removeEventListener('keydown', onKey)
       root.remove()
+      release()
       if (closeOpen === cancel) closeOpen = null
     }
     const finish = (text: string) => {
@@ -96,12 +103,13 @@ export function scanWithCamera(): Promise<string> {
     function cancel() {
       if (done) return
       cleanup()
-      reject(new Error('cancel'))
+      reject(cancelled())
     }
     function onKey(e: KeyboardEvent) {
       if (e.key === 'Escape') cancel()
     }
     closeOpen = cancel
+    release = holdOverlay(owner, cancel)
     document.addEventListener('keydown', onKey)
 
     const showManual = () => {

@@ -1,11 +1,12 @@
 // Vant's toast, dialog and image preview, loaded on first use so the first
 // screen carries neither their code nor their styles.
 import { showToast, showSuccessToast, showFailToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast/function-call'
-import { showDialog } from 'vant/es/dialog/function-call'
+import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
 import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import { holdOverlay, type OverlayOwner } from './overlays'
 import type { ModalOptions, ModalResult, ToastOptions } from './types'
 
 allowMultipleToast(true)
@@ -20,20 +21,48 @@ export function toast(o: ToastOptions): void {
   else showToast({ message: o.title, duration, forbidClick, wordBreak: 'break-word' })
 }
 
-export function modal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title,
-    message: opts.content,
-    showCancelButton: opts.showCancel !== false,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: '#0265FF',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
+
+// Vant shows one dialog and one preview at a time: a page that goes closes
+// only its own, not one a later page opened since.
+let dialogs = 0
+let previews = 0
+
+/** A two-button dialog; it closes, answered as a cancel, when the page that opened it (`owner`) goes. */
+export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Promise<ModalResult> {
+  if (owner?.gone) return Promise.resolve(cancelled())
+  const id = ++dialogs
+  return new Promise((resolve) => {
+    const release = holdOverlay(owner, () => {
+      if (dialogs === id) closeDialog()
+      resolve(cancelled())
+    })
+    showDialog({
+      title: opts.title,
+      message: opts.content,
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: '#0265FF',
+    })
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        cancelled,
+      )
+      .then((r) => {
+        release()
+        resolve(r)
+      })
+  })
 }
 
-export function previewImage(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current })
+/** The full-screen preview; it closes when the page that opened it (`owner`) goes. */
+export function previewImage(urls: string[], current: number, owner: OverlayOwner | null = null): void {
+  if (owner?.gone) return
+  const id = ++previews
+  let release: () => void = () => undefined
+  const preview = showImagePreview({ images: urls, startPosition: current, onClose: () => release() }) as { close(): void } | undefined
+  release = holdOverlay(owner, () => {
+    if (previews === id) preview?.close()
+  })
 }
