@@ -158,7 +158,7 @@ describe('the place chooser goes with its form', () => {
 describe('dialogs and the image preview go with their page', () => {
   const visible = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== 'none').length
 
-  it('a dialog left open is answered as a cancel and closes; one of the page below stays', async () => {
+  it('a dialog left open closes without an answer; one of the page below stays', async () => {
     const ui = createBrowserPlatform('web')
     await app.open(ENTRY)
     await app.push(LIST)
@@ -168,9 +168,13 @@ describe('dialogs and the image preview go with their page', () => {
     const mine = ui.modal({ title: '上面的', content: '' })
     await app.settle()
     expect(visible('.van-dialog')).toBe(1)
+    let answered = false
+    void mine.then(() => (answered = true))
     navigateBack(1)
     await app.settle()
-    await expect(mine).resolves.toEqual({ confirm: false, cancel: true })
+    await new Promise((r) => setTimeout(r, 400))
+    expect(visible('.van-dialog')).toBe(0)
+    expect(answered).toBe(false)
     // Vant shows one dialog at a time: the later one replaced the one below, which stays with its page.
     let settled = false
     void below.then(() => (settled = true))
@@ -178,7 +182,7 @@ describe('dialogs and the image preview go with their page', () => {
     expect(settled).toBe(false)
     reLaunch(NONE)
     await app.settle()
-    await expect(below).resolves.toEqual({ confirm: false, cancel: true })
+    expect(settled).toBe(false)
   })
 
   it('the preview closes', async () => {
@@ -193,15 +197,18 @@ describe('dialogs and the image preview go with their page', () => {
     expect(visible('.van-image-preview')).toBe(0)
   })
 
-  it('a dialog of the double waiting for its answer is answered as a cancel when its page goes', async () => {
+  it('a dialog of the double waiting for its answer never answers once its page has gone', async () => {
     await app.open(ENTRY)
     await app.push(SEARCH)
     const asked = platform().modal({ title: '提示', content: '是否继续' })
+    let answered = false
+    void asked.then(() => (answered = true))
     expect(app.platform.overlays).toEqual(['modal'])
     backKey()
-    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    await app.settle()
     expect(app.platform.overlays).toEqual([])
-    app.platform.modals[0].answer(true)
-    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    app.platform.modals[0]!.answer(true)
+    await app.settle()
+    expect(answered).toBe(false)
   })
 })

@@ -106,7 +106,8 @@ export interface PlatformDouble extends Platform {
 
 /**
  * An overlay's answer, held open with the page on top: when that page goes
- * first, it settles as `onGone` says (a scan or a place rejects as a cancel).
+ * first, it settles as `onGone` says (a scan or a place rejects as a cancel,
+ * a dialog never answers).
  */
 function held<T>(list: string[], kind: string, owner: OverlayOwner | null, answer: Promise<T>, onGone: () => Promise<T>): Promise<T> {
   if (owner?.gone) return onGone()
@@ -221,7 +222,7 @@ export function createPlatformDouble(): PlatformDouble {
         const a = d.answers.modal.shift()
         if (a !== undefined) shown.answer(a)
       })
-      return held(d.overlays, 'modal', owner, answer, () => Promise.resolve({ confirm: false, cancel: true }))
+      return held(d.overlays, 'modal', owner, answer, () => new Promise<ModalResult>(() => undefined))
     },
     showLoading() {
       loadingOpen++

@@ -1,7 +1,8 @@
 // Overlays a page opens (the code scanner, the place chooser, dialogs, the
 // image preview) belong to the page that was on top when they were asked for.
 // The kit names that page on every navigation and, when a page goes, closes
-// what it opened: each overlay then settles as a user's cancel would.
+// what it opened: the scanner and the chooser then reject as a user's cancel
+// would, and a dialog closes without an answer, so nothing of a gone page runs.
 
 export interface OverlayOwner {
   /** The page has gone: its overlays are closed, and later ones close at once. */

@@ -28,14 +28,18 @@ const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 let dialogs = 0
 let previews = 0
 
-/** A two-button dialog; it closes, answered as a cancel, when the page that opened it (`owner`) goes. */
+/**
+ * A two-button dialog. When the page that opened it (`owner`) goes first, it
+ * closes without an answer: nothing a gone page chained to it runs.
+ */
 export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Promise<ModalResult> {
-  if (owner?.gone) return Promise.resolve(cancelled())
+  if (owner?.gone) return new Promise<ModalResult>(() => undefined)
   const id = ++dialogs
   return new Promise((resolve) => {
+    let gone = false
     const release = holdOverlay(owner, () => {
+      gone = true
       if (dialogs === id) closeDialog()
-      resolve(cancelled())
     })
     showDialog({
       title: opts.title,
@@ -51,7 +55,7 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
       )
       .then((r) => {
         release()
-        resolve(r)
+        if (!gone) resolve(r)
       })
   })
 }
