@@ -54,8 +54,9 @@ export function searchStaffs(skey: string, keyword?: string): Promise<Reply> {
   return post('/xcx/Member/searchstaffs', { skey, keyword })
 }
 
-export function inviteStaff(id: string | number | undefined, skey: string): Promise<Reply> {
-  return post('/xcx/Member/invitestaffs', { id, skey })
+/** Invites one customer; null when it was refused. */
+export function inviteStaff(id: string | number | undefined, skey: string): Promise<Reply | null> {
+  return tryPost('/xcx/Member/invitestaffs', { id, skey })
 }
 
 /** The fields of an application form: name, region, street and licence, the token and the options reply. */
