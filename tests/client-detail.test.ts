@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '../src/kit/stack'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 const DETAIL_PAGE = '/pages/index/client_detail'
 const DETAIL = '/app/Custom/customdetail'
@@ -199,6 +200,23 @@ describe('client detail', () => {
     // Opened again, the popup is empty.
     await uploadFor(1)
     expect(app.findAll('.cd__popup .media-grid img')).toHaveLength(0)
+  })
+
+  it('"确定上传" while photos upload waits under "上传中" and sends every photo that arrived before "上传成功"', async () => {
+    await openDetail(detail(), [contract(1)])
+    await app.tap('合同信息')
+    await app.tap('上传合同')
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:p1', 'blob:p2']]
+    await app.tap('添加图片')
+    app.ok('/app/Custom/uploadcontract', '上传成功')
+    await app.tap('确定上传')
+    expect([app.sent('/app/Custom/uploadcontract').length, held.waiting(), app.toasts()]).toEqual([0, true, []])
+    await held.answer('http://f.test/p1.jpg')
+    expect(app.sent('/app/Custom/uploadcontract')).toHaveLength(0)
+    await held.answer('http://f.test/p2.jpg')
+    expect(app.sent('/app/Custom/uploadcontract').map((r) => JSON.stringify(r.body))).toEqual(['{"guid":"tok","id":1,"images":"http://f.test/p1.jpg,http://f.test/p2.jpg"}'])
+    expect(app.toasts()).toEqual(['上传成功'])
   })
 
   it('service tab: status empty on first open, 0 for "全部" (highlighted both times); labels by the service table, none for unknown codes', async () => {

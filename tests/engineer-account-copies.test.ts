@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, withQuery } from '../src/kit'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 // The search's test serial number is a build setting; each test sets it here.
 const setting = vi.hoisted(() => ({ sn: '' }))
@@ -280,19 +281,29 @@ describe('engineer enterprise form', () => {
     expect(app.sent('/xcx/Member/createentp')).toHaveLength(0)
   })
 
-  it('sends title, region, address, the licence-list name at the product type and the size name, in order; "申请成功", then the confirmation 1000 ms later, once', async () => {
+  it('sends title, region, address, the product type, the size name and the licence picture, in the customer form\'s order; "申请成功", then the confirmation 1000 ms later, once', async () => {
     await openForm()
     expect(body('/xcx/Member/entp')).toBe('{"skey":"eng-tok"}')
-    await fill()
-    expect(app.platform.permissionChecks).toEqual([])
+    await app.type('请输入公司名称', '科沃售后')
+    await chooseRegion()
+    await app.type('请输入详细地址', '新城路66号')
     await pick('请选择产品类型', '实木家具')
     await pick('请选择企业规模', '50人以下')
+    // Sent at once while the licence still uploads: the form waits for it.
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:lic']]
+    await app.tap('点击上传营业执照')
+    expect(app.platform.permissionChecks).toEqual([])
     app.ok('/xcx/Member/createentp', '申请成功')
+    await app.tap('立即添加企业')
+    await app.tap('立即添加企业')
+    expect([app.sent('/xcx/Member/createentp').length, held.waiting(), app.toasts()]).toEqual([0, true, []])
     fakeTimers()
-    await app.tap('立即添加企业')
-    await app.tap('立即添加企业')
+    await held.answer('http://f.test/lic.jpg')
     expect(app.sent('/xcx/Member/createentp')).toHaveLength(1)
-    expect(body('/xcx/Member/createentp')).toBe(JSON.stringify({ skey: 'eng-tok', title: '科沃售后', region: '广东省,佛山市,顺德区', address: '新城路66号', license: 'L-实木', guimo: '50人以下' }))
+    expect(body('/xcx/Member/createentp')).toBe(
+      JSON.stringify({ skey: 'eng-tok', title: '科沃售后', region: '广东省,佛山市,顺德区', address: '新城路66号', prodtype: 12, guimo: '50人以下', license: 'http://f.test/lic.jpg' }),
+    )
     expect(app.platform.toasts).toEqual([{ title: '申请成功', icon: 'success' }])
     await later(999)
     expect(app.route()).toBe('pages/GCS/my/add_firm')
@@ -307,14 +318,14 @@ describe('engineer enterprise form', () => {
     ['no licence list', { ...OPTIONS, license: undefined }],
     ['a licence list too short', { ...OPTIONS, license: [{ name: 'L-板式' }] }],
     ['a licence entry that is no record', { ...OPTIONS, license: ['x', 'y'] }],
-  ])('%s sends license as ""', async (_, options) => {
+  ])('with %s the body still carries the licence picture and the product type', async (_, options) => {
     await openForm(options)
     await fill()
     await pick('请选择产品类型', '实木家具')
     await pick('请选择企业规模', '50-200人')
     app.ok('/xcx/Member/createentp')
     await app.tap('立即添加企业')
-    expect(app.sent('/xcx/Member/createentp')[0].body).toMatchObject({ license: '', guimo: '50-200人' })
+    expect(app.sent('/xcx/Member/createentp')[0].body).toMatchObject({ prodtype: 12, license: 'http://f.test/lic.jpg', guimo: '50-200人' })
   })
 
   it.each([

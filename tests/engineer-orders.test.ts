@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { topPage } from '../src/kit'
 import { MAP_ORIGIN } from '../src/config'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 import { server } from './server'
 
 const LIST = '/pages/GCS/order/order_list'
@@ -272,6 +273,64 @@ describe('engineer order list', () => {
     expect([popup()!.querySelector('textarea')!.value, popup()!.querySelectorAll('.media-grid img, .media-grid video').length]).toEqual(['', 0])
   })
 
+  it('"确认到达" and "确认完成" while their media upload wait under "上传中" and send them, once', async () => {
+    app.ok(ORDERS, page(row(4, 4), row(6, 6)))
+    app.ok('/app/Engineer/arrive')
+    app.ok('/app/Engineer/complateorder')
+    await app.open(LIST)
+    const held = holdUploads(app)
+
+    addresses.push('北滘镇工业大道18号')
+    app.platform.answers.positions.push(HERE)
+    app.platform.answers.images.push(['blob:site'])
+    await tapIn(cards()[0], '确定到达')
+    ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
+    await app.settle()
+    await app.tap('确认到达')
+    await app.tap('确认到达')
+    expect([app.sent('/app/Engineer/arrive').length, held.waiting(), app.toasts()]).toEqual([0, true, []])
+    fakeTimers()
+    await held.answer('http://f.test/site.jpg')
+    expect(app.sent('/app/Engineer/arrive').map((r) => r.body.arrivepic)).toEqual(['http://f.test/site.jpg'])
+    await later(800)
+    vi.useRealTimers()
+
+    await tapIn(cards()[1], '确定完成')
+    const [imageBox, videoBox] = [...popup()!.querySelectorAll('.media-grid')] as HTMLElement[]
+    app.platform.answers.images.push(['blob:i1'])
+    app.platform.answers.videos.push('blob:v1')
+    imageBox.click()
+    videoBox.click()
+    await app.settle()
+    await app.tap('确认完成')
+    await app.tap('确认完成')
+    expect([app.sent('/app/Engineer/complateorder').length, held.waiting()]).toEqual([0, true])
+    await held.answer('http://f.test/i1.jpg')
+    await held.answer('http://f.test/v1.mp4')
+    expect(app.sent('/app/Engineer/complateorder').map((r) => r.body.pic)).toEqual([['http://f.test/i1.jpg', 'http://f.test/v1.mp4']])
+  })
+
+  it('in the completion popup a tap on an uploaded image or video picks one more, with no preview and no playback', async () => {
+    app.ok(ORDERS, page(row(6, 6)))
+    let n = 0
+    app.reply(UPLOAD, () => ({ code: 0, info: `http://f.test/${++n}` }))
+    await app.open(LIST)
+    await tapIn(cards()[0], '确定完成')
+    const boxes = () => [...popup()!.querySelectorAll('.media-grid')] as HTMLElement[]
+    app.platform.answers.images.push(['blob:i1'], ['blob:i2'])
+    app.platform.answers.videos.push('blob:v1', 'blob:v2')
+    boxes()[0].click()
+    boxes()[1].click()
+    await app.settle()
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    ;(boxes()[0].querySelector('img') as HTMLElement).click()
+    ;(boxes()[1].querySelector('video') as HTMLElement).click()
+    await app.settle()
+    expect([boxes()[0].querySelectorAll('img').length, boxes()[1].querySelectorAll('video').length]).toEqual([2, 2])
+    expect([app.platform.previews, play.mock.calls.length]).toEqual([[], 0])
+    play.mockRestore()
+  })
+
   it.each([null, 'busy', 7, [], { data: 'x' }, { data: [null, 'x', 3] }])('stays usable on a reply msg %j', async (msg) => {
     app.reply(ORDERS, { code: 0, msg } as never)
     await app.open(LIST)
@@ -471,6 +530,23 @@ describe('engineer order detail', () => {
     await later(500)
     await app.tap('确定完成')
     expect(popup()!.querySelector('textarea')!.value).toBe('已更换')
+  })
+
+  it('an upload that answers after its popup closed joins what the detail keeps, and goes with the next confirmation', async () => {
+    app.ok(DETAIL, detail(6))
+    app.ok('/app/Engineer/complateorder')
+    await app.open(`${DETAIL_PAGE}?id=88`)
+    const held = holdUploads(app)
+    await app.tap('确定完成')
+    app.platform.answers.images.push(['blob:late'])
+    ;(popup()!.querySelector('.media-grid') as HTMLElement).click()
+    await app.settle()
+    await closePopup()
+    await held.answer('http://f.test/late.jpg')
+    await app.tap('确定完成')
+    expect([...popup()!.querySelectorAll('.media-grid img')].map((i) => i.getAttribute('src'))).toEqual(['http://f.test/late.jpg'])
+    await app.tap('确认完成')
+    expect(app.sent('/app/Engineer/complateorder').map((r) => r.body.pic)).toEqual([['http://f.test/late.jpg']])
   })
 
   it.each([null, 'x', 5, [], { order: 'x', partsapply: 'x', comment: 'x', member: 7 }])('stays usable on a reply msg %j', async (msg) => {

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '../src/kit'
 import { onNavigate, type NavKind } from '../src/kit/stack'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 const FORM = '/pages/wechat/my/add_firm'
 const FIRM = '/pages/wechat/my/firm'
@@ -111,6 +112,23 @@ describe('application form', () => {
     expect(navs).toEqual([])
     await later(1)
     expect(navs).toEqual([{ kind: 'push', route: 'pages/wechat/my/success' }])
+  })
+
+  it('"立即添加企业" while the licence uploads waits under "上传中", then checks it and sends its URL, once', async () => {
+    await openForm()
+    await app.type('请输入公司名称', '森科家具')
+    await chooseRegion()
+    await app.type('请输入详细地址', '新民工业区8号')
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:lic']]
+    await app.tap('点击上传营业执照')
+    app.ok('/xcx/Member/createentp', '申请成功')
+    await app.tap('立即添加企业')
+    await app.tap('立即添加企业')
+    expect([app.sent('/xcx/Member/createentp').length, held.waiting(), app.toasts()]).toEqual([0, true, []])
+    await held.answer('http://f.test/lic.jpg')
+    expect(app.sent('/xcx/Member/createentp').map((r) => r.body.license)).toEqual(['http://f.test/lic.jpg'])
+    expect(app.toasts()).toEqual(['申请成功'])
   })
 
   it.each([

@@ -139,6 +139,26 @@ describe('question pages', () => {
     expect(app.sent(COMMENT).map((r) => r.body.comment)).toEqual(['好用', after])
   })
 
+  it('three Enters and a tap while the comment is on its way, and an Enter during the delay, send one comment', async () => {
+    fakeTimers()
+    app.ok(VIEW, Q)
+    app.ok(COMMENTS, { total: 0, data: [] })
+    let release!: () => void
+    app.reply(COMMENT, () => new Promise((r) => (release = () => r({ code: 0, msg: '' }))))
+    await app.open(`${C_DETAIL}?id=7`)
+    await app.type('输入您的评价', '好用')
+    for (let i = 0; i < 3; i++) await enter(field())
+    await app.tap('评价')
+    release()
+    await app.settle()
+    await enter(field())
+    expect(app.sent(COMMENT)).toHaveLength(1)
+    expect(app.toasts()).toEqual(['评论成功'])
+    vi.advanceTimersByTime(500)
+    await app.settle()
+    expect(app.sent(VIEW)).toHaveLength(2)
+  })
+
   it('a refused comment keeps the typed text', async () => {
     app.ok(VIEW, Q)
     app.ok(COMMENTS, { total: 0, data: [] })

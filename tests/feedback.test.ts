@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import VoiceRecorder from '../src/components/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 const PAGE = '/pages/wechat/my/evaluate'
 const SEND = '/xcx/Member/feedback'
@@ -90,6 +91,23 @@ describe('feedback', () => {
     expect(recorderOpen()).toBe(true)
     expect(app.toasts()).toEqual(toast ? [toast] : [])
     expect(app.text()).not.toContain('点击播放')
+  })
+
+  it('a voice note still uploading after its recorder closed waits under "上传中" and goes with the feedback, once', async () => {
+    const held = holdUploads(app)
+    await app.tap('上传音频讲解')
+    app.wrapper.findComponent(VoiceRecorder).vm.$emit('confirm', 'blob:rec')
+    await app.settle()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await app.settle()
+    expect(recorderOpen()).toBe(false)
+    await app.type('请输入您的意见反馈', '机器噪音大')
+    app.platform.answers.modal = [true]
+    await app.tap('确认提交')
+    await app.tap('确认提交')
+    expect([sent(), held.waiting(), app.platform.modals.length]).toEqual([[], true, 1])
+    await held.answer('http://f.test/late.m4a')
+    expect(sent()).toEqual(['{"skey":"tok","audio":"http://f.test/late.m4a","content":"机器噪音大"}'])
   })
 
   it('a refused submission keeps the text and the page', async () => {

@@ -204,7 +204,7 @@ describe('message details', () => {
   })
 
   it.each([
-    [0, ['拒绝', '接受'], ''],
+    [0, ['接受', '拒绝'], ''],
     [1, [], '已接受'],
     [2, [], '已拒绝'],
   ])('an invitation with audit %s shows %j %s', async (audit, buttons, mark) => {

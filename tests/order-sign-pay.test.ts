@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HttpResponse } from 'msw'
 import VoiceRecorder from '../src/components/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 const DETAIL = '/xcx/Service/orderdetail'
 const SIGN_UPLOAD = '/xcx/File/upload'
@@ -237,6 +238,20 @@ describe('payment page', () => {
     expect(app.text()).toContain('上传转账记录')
   })
 
+  it('"提交" while the proof uploads waits under "上传中" and reports the proof, once', async () => {
+    await openPay()
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:proof']]
+    await app.tap('添加图片')
+    app.ok('/xcx/Service/payorder')
+    await app.tap('提交')
+    await app.tap('提交')
+    expect([app.sent('/xcx/Service/payorder').length, held.waiting()]).toEqual([0, true])
+    await held.answer('http://f.test/proof.jpg')
+    expect(app.sent('/xcx/Service/payorder').map((r) => r.body.paycert)).toEqual(['http://f.test/proof.jpg'])
+    expect(app.routes()).toEqual(['pages/wechat/order/success'])
+  })
+
   it.each([null, 'x', [], { order: 'x', company: 'x' }])('stays usable on a reply msg %j', async (msg) => {
     await openPay(msg)
     expect(total()).toBe('￥0')
@@ -349,6 +364,25 @@ describe('review page', () => {
         video: 'http://f.test/v1.mp4',
       }),
     ])
+  })
+
+  it('"立即评价" while media upload waits under "上传中" and sends what arrived, once; a failed one is left out and said so', async () => {
+    await openReview('id=88')
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:i1'], ['blob:i2']]
+    app.platform.answers.videos = ['blob:v1']
+    await app.tap('添加图片')
+    await app.tap('添加图片')
+    await app.tap('添加视频')
+    app.ok('/xcx/Service/comment')
+    await send()
+    await send()
+    expect([app.sent('/xcx/Service/comment').length, held.waiting()]).toEqual([0, true])
+    await held.answer('http://f.test/i1.jpg')
+    await held.answer(null)
+    await held.answer('http://f.test/v1.mp4')
+    expect(app.sent('/xcx/Service/comment').map((r) => [r.body.images, r.body.video])).toEqual([['http://f.test/i1.jpg', 'http://f.test/v1.mp4']])
+    expect(app.toasts()).toEqual(['有文件上传失败，未附上', '评价成功'])
   })
 
   it('stays usable on a bad detail reply and still sends', async () => {

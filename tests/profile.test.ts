@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 const PROFILE = '/pages/wechat/my/my_msg'
 const SAVE = '/xcx/Member/saveinfo'
@@ -106,6 +107,20 @@ describe('profile', () => {
     await app.settle()
     expect(app.sent('/xcx/Member/indexdata')).toHaveLength(2)
     expect(avatar()).toBe(MEMBER.headimgurl)
+  })
+
+  it('"确认修改" while the avatar uploads waits under "上传中" and saves the new avatar, once', async () => {
+    await openProfile()
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:face']]
+    await app.tap('头像')
+    app.ok(SAVE, '修改成功')
+    await app.tap('确认修改')
+    await app.tap('确认修改')
+    expect([saved(), held.waiting()]).toEqual([[], true])
+    await held.answer('http://f.test/new.png')
+    expect(app.sent(SAVE).map((r) => r.body.headimgurl)).toEqual(['http://f.test/new.png'])
+    expect(app.toasts()).toEqual(['修改成功'])
   })
 
   it('a refused save keeps what was typed and stays', async () => {

@@ -3,6 +3,7 @@ import { DatePicker } from 'vant'
 import OptionPopup from '../src/components/sales/OptionPopup.vue'
 import type { HttpRequest } from '../src/platform/types'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
 beforeAll(() => Promise.all(['client/add_sale', 'client/add_record', 'client/add_quote', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.())))
@@ -120,6 +121,27 @@ describe('follow-up record', () => {
     await app.tap('确认录入')
     expect(app.sent(FOLLOW)[0].body).toMatchObject({ type: 2, address: '', lng: position ? 113.2 : '', lat: position ? 22.8 : '', images: '' })
     expect(app.toasts()).toEqual(['添加成功'])
+  })
+
+  it('"确认录入" while pictures upload waits under "上传中" and sends what arrived, once; a failed one is left out and said so', async () => {
+    await openRecord()
+    await pickerChoose('请选择跟进方式', '实地拜访')
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:site'], ['blob:a'], ['blob:b']]
+    await app.tap('现场照片')
+    await app.tap('添加图片')
+    await app.tap('添加图片')
+    app.ok(FOLLOW, '添加成功')
+    await app.tap('确认录入')
+    await app.tap('确认录入')
+    expect([app.sent(FOLLOW).length, held.waiting()]).toEqual([0, true])
+    await held.answer('http://f.test/site.jpg')
+    await held.answer(null)
+    expect(app.sent(FOLLOW)).toHaveLength(0)
+    await held.answer('http://f.test/b.jpg')
+    expect(app.sent(FOLLOW).map((r) => [r.body.addresspic, r.body.images])).toEqual([['http://f.test/site.jpg', 'http://f.test/b.jpg']])
+    expect(app.toasts()).toEqual(['有文件上传失败，未附上', '添加成功'])
+    expect(app.platform.loading).toBeFalsy()
   })
 
   it('asks for a method first; the next visit goes out as a local zero-padded date', async () => {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { topPage } from '../src/kit'
 import { startPositionReport, stopPositionReport } from '../src/api/position'
 import { createApp, type App } from './harness'
+import { holdUploads } from './held-uploads'
 import { server } from './server'
 
 const HUB = '/pages/my/my'
@@ -13,6 +14,7 @@ const ALTER = '/app/Login/alterpwd'
 
 beforeAll(async () => {
   await Promise.all(['my', 'my_msg', 'forget', 'shenhe'].map((p) => import(`../src/pages/pages/my/${p}.vue`)))
+  await import('../src/pages/pages/GCS/my/my_msg.vue')
 })
 
 let app: App
@@ -142,6 +144,21 @@ describe('sales profile editor and password', () => {
     expect(app.platform.lastToast()).toEqual({ title: '保存成功', icon: 'none' })
     await later(500)
     expect(app.routes()).toEqual(['pages/my/my'])
+  })
+
+  it.each(['/pages/my/my_msg', '/pages/GCS/my/my_msg'])('%s: "保存" while the avatar uploads waits under "上传中" and saves the new avatar, once', async (url) => {
+    app.ok(PROFILE, profile())
+    app.ok('/app/Member/saveinfo', '保存成功')
+    await app.open(url)
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:face']]
+    await app.tap('头像')
+    await app.tap('保存')
+    await app.tap('保存')
+    expect([app.sent('/app/Member/saveinfo').length, held.waiting()]).toEqual([0, true])
+    await held.answer('http://f.test/new.png')
+    expect(app.sent('/app/Member/saveinfo').map((r) => r.body.headimgurl)).toEqual(['http://f.test/new.png'])
+    expect(app.toasts()).toEqual(['保存成功'])
   })
 
   it('checks the repetition first, then changes the password, keeps the remembered one current and goes back after 500 ms, once', async () => {

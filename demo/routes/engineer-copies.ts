@@ -30,8 +30,8 @@ bindings.push(
 const entp = member['POST /xcx/Member/entp']
 
 export const routes: Routes = {
-  // The engineer's application form sends `license` from a licence list of the
-  // options, one entry per product type: sample licence pictures here.
+  // The options of this account carry a licence list too, one entry per
+  // product type (sample licence pictures); no page reads it.
   'POST /xcx/Member/entp': async (req) => {
     const out = (await entp(req)) as { code?: number; msg?: Record<string, Json> }
     const types = out?.code === 0 && Array.isArray(out.msg?.prodtype) ? (out.msg.prodtype as { id?: Json; name?: Json }[]) : null

@@ -1,11 +1,11 @@
 // The enterprise service: options, applications, members and invitations, and
 // the upload of the business licence. Pages keep their own logic.
-import { panduan, REASON_STORAGE_UPLOAD, uploadImage } from '../media'
+import { panduan, REASON_STORAGE_UPLOAD, type PendingUploads } from '../media'
 import { asRecord, asRecordList, asText } from './json'
 import { reactive } from 'vue'
 import { onLoad } from '../kit'
 import { platform } from '../platform'
-import { post, type Data, type Reply } from './request'
+import { post, tryPost, type Data, type Reply } from './request'
 import type { Enterprise } from './firm'
 
 export { awaitingReview, GO_firm, type Enterprise, type Member, type MemberSummary } from './firm'
@@ -39,9 +39,9 @@ export function getOptions(skey: string): Promise<Reply<EnterpriseOptions>> {
   return post<EnterpriseOptions>('/xcx/Member/entp', { skey })
 }
 
-/** Files an application; the body's fields go in the order the page gives them. */
-export function createEnterprise(body: Data): Promise<Reply> {
-  return post('/xcx/Member/createentp', body)
+/** Files an application, the body's fields in the order the page gives them; null when it was refused. */
+export function createEnterprise(body: Data): Promise<Reply | null> {
+  return tryPost('/xcx/Member/createentp', body)
 }
 
 /** The enterprise's members, rows in `data` of `msg`. */
@@ -54,8 +54,9 @@ export function searchStaffs(skey: string, keyword?: string): Promise<Reply> {
   return post('/xcx/Member/searchstaffs', { skey, keyword })
 }
 
-export function inviteStaff(id: string | number | undefined, skey: string): Promise<Reply> {
-  return post('/xcx/Member/invitestaffs', { id, skey })
+/** Invites one customer; null when it was refused. */
+export function inviteStaff(id: string | number | undefined, skey: string): Promise<Reply | null> {
+  return tryPost('/xcx/Member/invitestaffs', { id, skey })
 }
 
 /** The fields of an application form: name, region, street and licence, the token and the options reply. */
@@ -87,12 +88,13 @@ export function staffRows(msg: unknown): EnterpriseStaff[] {
 
 /**
  * Picks and uploads one licence image, after the storage pre-prompt unless
- * `prePrompt` is false. Resolves with its URL, or null when nothing usable
- * came back (the page then keeps the licence it shows).
+ * `prePrompt` is false; the upload is tracked by the form's `uploads`.
+ * Resolves with its URL, or null when nothing usable came back (the page
+ * then keeps the licence it shows).
  */
-export async function uploadLicence(prePrompt = true): Promise<string | null> {
+export async function uploadLicence(uploads: PendingUploads, prePrompt = true): Promise<string | null> {
   if (prePrompt && !(await panduan('storage', REASON_STORAGE_UPLOAD))) return null
-  return uploadImage()
+  return uploads.image()
 }
 
 /**

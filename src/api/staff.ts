@@ -5,7 +5,7 @@ import { platform } from '../platform'
 import { asText, isRecord as isRec } from './json'
 import { code } from './orders'
 import { get_address, stopPositionReport } from './position'
-import { post } from './request'
+import { post, tryPost } from './request'
 
 export interface StaffMember {
   title: string
@@ -83,9 +83,9 @@ export function cancelStaffAccount(guid: string): Promise<void> {
   return post('/app/Member/cancelaccount', { guid }).then(() => dropStaffSession())
 }
 
-/** Saves the profile editor's record, fields in the backend's order. */
-export function saveStaffProfile(guid: string, m: StaffMember): Promise<void> {
-  return post('/app/Member/saveinfo', { guid, headimgurl: m.headimgurl, sex: m.sex, username: m.title, telephone: m.telephone, address: m.address }).then(
-    () => undefined,
+/** Saves the profile editor's record, fields in the backend's order; resolves with whether it was accepted. */
+export function saveStaffProfile(guid: string, m: StaffMember): Promise<boolean> {
+  return tryPost('/app/Member/saveinfo', { guid, headimgurl: m.headimgurl, sex: m.sex, username: m.title, telephone: m.telephone, address: m.address }).then(
+    (res) => res !== null,
   )
 }

@@ -20,6 +20,7 @@ export {
   type PageEntry,
 } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
+export { useSendGuard, type SendGuard } from './send-guard'
 
 // Pages the app bundles with itself (the entry page), ready without a fetch.
 const bundled = new Map<string, Component>()

@@ -6,6 +6,8 @@ import { getToken } from '../api/token'
 import { platform, type ImagePick, type VideoPick } from '../platform'
 
 export const UPLOAD_PATH = '/xcx/file/upload'
+/** What a form says when it sends without a file whose upload failed. */
+export const UPLOAD_FAILED = '有文件上传失败，未附上'
 /** Where the signature image goes. */
 export const SIGNATURE_UPLOAD_PATH = '/xcx/File/upload'
 
@@ -30,8 +32,18 @@ export async function uploadFile(filePath: string, opts: UploadOptions): Promise
   }
 }
 
+/** Told when a picked file's upload failed (a cancelled pick is no failure). */
+export type UploadFailed = () => void
+
+/** Uploads a picked file; `failed` hears of a failure. */
+async function uploadPicked(path: string, token: string | null, failed?: UploadFailed): Promise<string | null> {
+  const url = await uploadFile(path, { token })
+  if (url === null) failed?.()
+  return url
+}
+
 /** Picks one image (album or camera, full size or compressed) and uploads it with the token. */
-export async function uploadImage(pick: ImagePick = {}): Promise<string | null> {
+export async function uploadImage(pick: ImagePick = {}, failed?: UploadFailed): Promise<string | null> {
   const token = getToken()
   let paths: string[]
   try {
@@ -39,14 +51,14 @@ export async function uploadImage(pick: ImagePick = {}): Promise<string | null> 
   } catch {
     return null
   }
-  return paths[0] ? uploadFile(paths[0], { token }) : null
+  return paths[0] ? uploadPicked(paths[0], token, failed) : null
 }
 
 /**
  * Picks up to `count` images and uploads each on its own; `onUrl` runs as
  * each upload answers with a URL, in the order they answer.
  */
-export async function uploadImages(count: number, onUrl: (url: string) => void, pick: ImagePick = {}): Promise<void> {
+export async function uploadImages(count: number, onUrl: (url: string) => void, pick: ImagePick = {}, failed?: UploadFailed): Promise<void> {
   const token = getToken()
   let paths: string[]
   try {
@@ -56,7 +68,7 @@ export async function uploadImages(count: number, onUrl: (url: string) => void, 
   }
   await Promise.all(
     paths.slice(0, count).map((p) =>
-      uploadFile(p, { token }).then((url) => {
+      uploadPicked(p, token, failed).then((url) => {
         if (url !== null) onUrl(url)
       }),
     ),
@@ -64,7 +76,7 @@ export async function uploadImages(count: number, onUrl: (url: string) => void, 
 }
 
 /** Picks one video (camera or album) and uploads it with the token. */
-export async function uploadVideo(pick: VideoPick = {}): Promise<string | null> {
+export async function uploadVideo(pick: VideoPick = {}, failed?: UploadFailed): Promise<string | null> {
   const token = getToken()
   let path: string
   try {
@@ -72,10 +84,10 @@ export async function uploadVideo(pick: VideoPick = {}): Promise<string | null> 
   } catch {
     return null
   }
-  return path ? uploadFile(path, { token }) : null
+  return path ? uploadPicked(path, token, failed) : null
 }
 
 /** Uploads a recorded voice note; voice notes carry no token. */
-export function uploadVoice(path: string): Promise<string | null> {
-  return uploadFile(path, { token: null })
+export function uploadVoice(path: string, failed?: UploadFailed): Promise<string | null> {
+  return uploadPicked(path, null, failed)
 }

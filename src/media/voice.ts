@@ -28,8 +28,7 @@ export function useVoiceNote(state: VoiceState, uploads?: PendingUploads) {
       p.toast({ title: EMPTY_RECORDING, icon: 'none' })
       return
     }
-    const upload = uploadVoice(path)
-    const url = await (uploads ? uploads.track(upload) : upload)
+    const url = await (uploads ? uploads.voice(path) : uploadVoice(path))
     // A failed upload leaves the recorder open and the note as it was.
     if (url === null) return
     state.audio = url

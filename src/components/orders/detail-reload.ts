@@ -1,11 +1,12 @@
 import { ref } from 'vue'
-import { onUnload } from '@/kit'
+import { onUnload, useSendGuard } from '@/kit'
 import { platform } from '@/platform'
 
 /**
  * An order detail's answer to a done action: "操作成功", then `reload` 500 ms
- * later. `waiting` holds until then so the page sends nothing more; the
- * page's unload drops a reload still due. Call during setup.
+ * later. `waiting` holds until then so the page sends nothing more, and
+ * `send` is the actions' guard, shut while one is on its way and while
+ * `waiting` holds; the page's unload drops a reload still due. Call during setup.
  */
 export function useSuccessReload(reload: () => void) {
   const waiting = ref(false)
@@ -25,5 +26,5 @@ export function useSuccessReload(reload: () => void) {
     }, 500)
   }
 
-  return { waiting, succeeded }
+  return { waiting, succeeded, send: useSendGuard(() => waiting.value) }
 }

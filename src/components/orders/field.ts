@@ -1,14 +1,15 @@
 // The engineer's field actions on one order, shared by the order list and the
 // order detail: accept, arrival (time, position, street address, site photo)
 // and completion (log, photos, videos). The list empties a popup's inputs when
-// it closes or succeeds; the detail keeps them (`keep`).
+// it closes or succeeds; the detail keeps them (`keep`), with any upload that
+// answers after its popup closed. The confirmations wait for running uploads.
 import { reactive } from 'vue'
-import { onUnload } from '@/kit'
+import { onUnload, useSendGuard } from '@/kit'
 import { platform } from '@/platform'
-import { post } from '@/api/request'
+import { tryPost } from '@/api/request'
 import { reverse_geocode } from '@/api/position'
 import type { Code } from '@/api/orders'
-import { uploadImage, uploadVideo } from '@/media'
+import { pendingUploads } from '@/media'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -56,6 +57,21 @@ export function usePageTimers() {
 
 export function useFieldActions(opts: FieldOptions) {
   const later = usePageTimers()
+  let uploads = pendingUploads()
+  const guard = {
+    accept: useSendGuard(() => f.waiting.accept),
+    arrive: useSendGuard(() => f.waiting.arrive),
+    complete: useSendGuard(() => f.waiting.complete),
+  }
+  // The list counts its popups' openings: an upload lands only in the round
+  // it was picked in, since a closed popup keeps nothing there, and a
+  // confirmation waits only for the uploads of its own round.
+  let round = 0
+  const lands = (started: number, open: () => boolean) => opts.keep || (started === round && open())
+  function newRound() {
+    round++
+    if (!opts.keep) uploads = pendingUploads()
+  }
 
   const f = reactive({
     /** The order whose popup is open. */
@@ -82,8 +98,8 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     accept(id: Code) {
-      if (f.waiting.accept) return
-      void post('/app/Engineer/confirmorder', { guid: opts.guid(), id }).then(() => {
+      void guard.accept.run(async () => {
+        if (!(await tryPost('/app/Engineer/confirmorder', { guid: opts.guid(), id }))) return
         platform().toast({ title: '操作成功', icon: 'success' })
         f.waiting.accept = true
         later(500, () => {
@@ -105,6 +121,7 @@ export function useFieldActions(opts: FieldOptions) {
             })
             f.setPosition(pos.longitude, pos.latitude)
             f.id = id
+            if (!f.show) newRound()
             f.show = true
           },
           () => undefined,
@@ -112,8 +129,9 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     pickPhoto() {
-      void uploadImage().then((url) => {
-        if (url !== null && f.show) f.photo = url
+      const started = round
+      void uploads.image().then((url) => {
+        if (url !== null && lands(started, () => f.show)) f.photo = url
       })
     },
 
@@ -123,17 +141,20 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     POP_yes() {
-      const problem = arrivalProblem(f.citydata, f.photo)
-      if (problem) return platform().toast({ title: problem, icon: 'none' })
-      if (f.waiting.arrive) return
-      void post('/app/Engineer/arrive', {
-        guid: opts.guid(),
-        id: f.id,
-        arrivepic: f.photo,
-        arrivelng: f.longitude,
-        arrivelat: f.latitude,
-        arriveaddress: f.citydata,
-      }).then(() => {
+      void guard.arrive.run(async () => {
+        // A site photo still uploading is checked and sent once it has arrived.
+        await uploads.settled()
+        const problem = arrivalProblem(f.citydata, f.photo)
+        if (problem) return platform().toast({ title: problem, icon: 'none' })
+        const res = await tryPost('/app/Engineer/arrive', {
+          guid: opts.guid(),
+          id: f.id,
+          arrivepic: f.photo,
+          arrivelng: f.longitude,
+          arrivelat: f.latitude,
+          arriveaddress: f.citydata,
+        })
+        if (!res) return
         platform().toast({ title: '操作成功', icon: 'success' })
         f.waiting.arrive = true
         later(800, () => {
@@ -147,18 +168,21 @@ export function useFieldActions(opts: FieldOptions) {
 
     open_OK(id: Code) {
       f.id = id
+      if (!f.show2) newRound()
       f.show2 = true
     },
 
     addImage() {
-      void uploadImage().then((url) => {
-        if (url !== null && f.show2) f.images.push(url)
+      const started = round
+      void uploads.image().then((url) => {
+        if (url !== null && lands(started, () => f.show2)) f.images.push(url)
       })
     },
 
     addVideo() {
-      void uploadVideo().then((url) => {
-        if (url !== null && f.show2) f.videos.push(url)
+      const started = round
+      void uploads.video().then((url) => {
+        if (url !== null && lands(started, () => f.show2)) f.videos.push(url)
       })
     },
 
@@ -182,8 +206,11 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     OK() {
-      if (f.waiting.complete) return
-      void post('/app/Engineer/complateorder', { guid: opts.guid(), id: f.id, log: f.log, pic: completionPic(f.images, f.videos) }).then(() => {
+      void guard.complete.run(async () => {
+        // Media still uploading go with the completion.
+        await uploads.settled()
+        const res = await tryPost('/app/Engineer/complateorder', { guid: opts.guid(), id: f.id, log: f.log, pic: completionPic(f.images, f.videos) })
+        if (!res) return
         platform().toast({ title: '操作成功', icon: 'success' })
         f.waiting.complete = true
         later(500, () => {
