@@ -51,7 +51,11 @@ const m = vi.hoisted(() => {
     },
     FileOpener: { open: vi.fn(async () => undefined) },
     LocalNotifications: { addListener: vi.fn(listen('LocalNotifications')), schedule: vi.fn() },
-    PushNotifications: { addListener: vi.fn(listen('PushNotifications')) },
+    PushNotifications: {
+      addListener: vi.fn(listen('PushNotifications')),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      register: vi.fn(async () => undefined),
+    },
   }
 })
 
@@ -140,6 +144,78 @@ describe('app-icon badge', () => {
   it('shows a count other than 0', async () => {
     onPhone('ios').push.setBadge(3)
     await vi.waitFor(() => expect(m.Badge.set).toHaveBeenCalledWith({ count: 3 }))
+  })
+})
+
+describe('push client id', () => {
+  const token = (value: string) => async () => m.fire('PushNotifications:registration', { value })
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each(['android', 'ios'] as const)('on %s without push set up for the build: no id, and no push plugin call', async (shell) => {
+    const p = onPhone(shell)
+    await expect(p.push.clientId()).rejects.toThrow()
+    await expect(p.push.clientId()).rejects.toThrow()
+    expect(m.PushNotifications.requestPermissions).not.toHaveBeenCalled()
+    expect(m.PushNotifications.register).not.toHaveBeenCalled()
+  })
+
+  it('the staff sign-in on Android without push set up goes on with an empty uuid', async () => {
+    const app = createApp()
+    app.reply('/app/Login/login', { code: 1, msg: '密码错误' })
+    onPhone('android')
+    await app.open('/pages/APP/login')
+    await app.type('请输入账号', 'engineer')
+    ;(app.find('.van-checkbox') as HTMLElement).click()
+    await app.settle()
+    ;(app.find('.van-button') as HTMLElement).click()
+    await app.settle()
+    expect(app.sent('/app/Login/login').map((r) => r.body)).toEqual([{ username: 'engineer', userpwd: '', os: 'APP', uuid: '' }])
+    expect(m.PushNotifications.register).not.toHaveBeenCalled()
+  })
+
+  it('with push set up: asks the permission, registers once and keeps the id for the run', async () => {
+    vi.stubEnv('VITE_PUSH', '1')
+    m.PushNotifications.register.mockImplementationOnce(token('fcm-1'))
+    const p = onPhone('android')
+    expect(await Promise.all([p.push.clientId(), p.push.clientId()])).toEqual(['fcm-1', 'fcm-1'])
+    expect(await p.push.clientId()).toBe('fcm-1')
+    expect([m.PushNotifications.requestPermissions.mock.calls.length, m.PushNotifications.register.mock.calls.length]).toEqual([1, 1])
+    expect(m.listeners.get('PushNotifications:registration')).toEqual([])
+    expect(m.listeners.get('PushNotifications:registrationError')).toEqual([])
+  })
+
+  it('on iOS a registration that never answers gives up within a few seconds; the next ask registers again', async () => {
+    vi.stubEnv('VITE_PUSH', '1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = onPhone('ios')
+    const settled = vi.fn()
+    const first = p.push.clientId()
+    first.then(settled, settled)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(4000)
+    await expect(first).rejects.toThrow()
+    expect(m.listeners.get('PushNotifications:registration')).toEqual([])
+
+    m.PushNotifications.register.mockImplementationOnce(token('apns-1'))
+    expect(await p.push.clientId()).toBe('apns-1')
+    expect(m.PushNotifications.register).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refused permission', () => m.PushNotifications.requestPermissions.mockResolvedValueOnce({ receive: 'denied' }), 0],
+    ['a registration error', () => m.PushNotifications.register.mockImplementationOnce(async () => m.fire('PushNotifications:registrationError', { error: 'no aps-environment' })), 1],
+  ])('%s answers no id at once and is not kept: the next ask tries again', async (_case, fail, registered) => {
+    vi.stubEnv('VITE_PUSH', '1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fail()
+    const p = onPhone('ios')
+    await expect(p.push.clientId()).rejects.toThrow()
+    expect(m.PushNotifications.register).toHaveBeenCalledTimes(registered)
+
+    m.PushNotifications.register.mockImplementationOnce(token('apns-2'))
+    expect(await p.push.clientId()).toBe('apns-2')
+    expect(m.PushNotifications.requestPermissions).toHaveBeenCalledTimes(2)
   })
 })
 
