@@ -277,6 +277,46 @@ describe('document viewer', () => {
     expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
   })
 
+  it.each([
+    ['https://files.example.com/c/7.pdf', 'pdf', 'application/pdf'],
+    ['https://files.example.com/c/7.docx', 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['https://files.example.com/c/7.xlsx', 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['https://files.example.com/c/7.JPG?v=2', 'jpg', 'image/jpeg'],
+  ])('%s is saved as .%s and opened as %s', async (url, ext, type) => {
+    m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => ({ path }))
+    const p = onPhone('android')
+    const toast = vi.spyOn(p, 'toast')
+    expect(await openDocumentUrl(url)).toBe(true)
+    const [{ to }] = m.Filesystem.copy.mock.calls[0]
+    expect(to).toMatch(new RegExp(`^documents/contract-\\d{8}-\\d{6}\\.${ext}$`))
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${to}`, contentType: type, openWithDefault: true })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    'https://files.example.com/c/7.apk',
+    'https://files.example.com/c/7.html',
+    'https://files.example.com/c/7.exe',
+    'https://files.example.com/c/7.txt',
+    'https://files.example.com/contract?id=7',
+    'https://files.example.com/c/7.pdf/',
+  ])('%s is refused with "失败请重新下载": nothing is fetched, saved or opened', async (url) => {
+    const p = onPhone('android')
+    const toast = vi.spyOn(p, 'toast')
+    expect(await openDocumentUrl(url)).toBe(false)
+    expect(toast.mock.calls).toEqual([[{ title: '失败请重新下载', icon: 'none', mask: true }]])
+    expect([m.FileTransfer.downloadFile.mock.calls, m.Filesystem.copy.mock.calls, m.FileOpener.open.mock.calls]).toEqual([[], [], []])
+  })
+
+  it.each([
+    ['update.apk', 'file:///CACHE/download-1-1.apk'],
+    ['page', 'file:///CACHE/download-1-1.html'],
+    ['报价单', 'file:///CACHE/download-1-1.bin'],
+  ])('the viewer is never asked to open %j (downloaded as %s), a type outside its table', async (name, path) => {
+    await expect(onPhone('android').openDocument(path, name)).rejects.toThrow()
+    expect([m.Filesystem.copy.mock.calls, m.FileOpener.open.mock.calls]).toEqual([[], []])
+  })
+
   it('keeps a name with spaces and Chinese as it is, and opens it by its type', async () => {
     await onPhone('android').openDocument('file:///CACHE/download-7-1.bin', '合同 CT-7.docx')
     expect(m.Filesystem.copy).toHaveBeenCalledWith({ from: 'file:///CACHE/download-7-1.bin', to: 'documents/合同 CT-7.docx', toDirectory: 'DATA' })
