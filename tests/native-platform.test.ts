@@ -50,11 +50,15 @@ const m = vi.hoisted(() => {
       copy: vi.fn(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({ uri: `file:///${toDirectory}/${to}` })),
     },
     FileOpener: { open: vi.fn(async () => undefined) },
+    Camera: {
+      checkPermissions: vi.fn(async () => ({ camera: 'prompt', photos: 'granted' })),
+      requestPermissions: vi.fn(async () => ({ camera: 'granted', photos: 'granted' })),
+    },
     LocalNotifications: { addListener: vi.fn(listen('LocalNotifications')), schedule: vi.fn() },
     PushNotifications: {
       addListener: vi.fn(listen('PushNotifications')),
       requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
-      register: vi.fn(async () => undefined),
+      register: vi.fn(async (): Promise<void> => undefined),
     },
   }
 })
@@ -64,6 +68,7 @@ vi.mock('@capawesome/capacitor-badge', () => ({ Badge: m.Badge }))
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: m.FileTransfer }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: m.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: m.FileOpener }))
+vi.mock('@capacitor/camera', () => ({ Camera: m.Camera }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotifications }))
 vi.mock('@capacitor/network', () => ({ Network: { addListener: vi.fn(async () => ({ remove: async () => undefined })) } }))
@@ -216,6 +221,17 @@ describe('push client id', () => {
     m.PushNotifications.register.mockImplementationOnce(token('apns-2'))
     expect(await p.push.clientId()).toBe('apns-2')
     expect(m.PushNotifications.requestPermissions).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('Android permissions', () => {
+  it('the camera is asked for alone; storage is only checked, since pictures come through the system picker', async () => {
+    const p = onPhone('android')
+    expect([await p.permissions.check('camera'), await p.permissions.request('camera')]).toEqual([0, 1])
+    expect(m.Camera.requestPermissions.mock.calls).toEqual([[{ permissions: ['camera'] }]])
+
+    expect([await p.permissions.check('storage'), await p.permissions.request('storage')]).toEqual([1, 1])
+    expect(m.Camera.requestPermissions).toHaveBeenCalledTimes(1)
   })
 })
 

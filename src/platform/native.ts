@@ -159,10 +159,16 @@ export async function nativeOpenDocument(path: string, fileName: string): Promis
 /** Android runtime permissions through the plugins that hold them. */
 export async function nativePermission(p: AndroidPermission, ask: boolean): Promise<PermissionState> {
   const toState = (s: string): PermissionState => (s === 'granted' ? 1 : s === 'denied' ? -1 : 0)
-  if (p === 'camera' || p === 'storage') {
+  if (p === 'camera') {
+    // The camera alone: asking the plugin for all its permissions would add storage ones on older Android.
     const { Camera } = await import('@capacitor/camera')
-    const r = ask ? await Camera.requestPermissions() : await Camera.checkPermissions()
-    return toState(p === 'camera' ? r.camera : r.photos)
+    const r = ask ? await Camera.requestPermissions({ permissions: ['camera'] }) : await Camera.checkPermissions()
+    return toState(r.camera)
+  }
+  if (p === 'storage') {
+    // Pictures and videos come through the system picker: the plugin answers its own state, nothing is asked.
+    const { Camera } = await import('@capacitor/camera')
+    return toState((await Camera.checkPermissions()).photos)
   }
   if (p === 'location') {
     const { Geolocation } = await import('@capacitor/geolocation')
