@@ -1,6 +1,7 @@
 // The platform as the app runs it: in a browser, or inside the Capacitor shell
 // where native plugins take over what a browser cannot do.
 import { shellPlatform } from './shell'
+import { APP_VERSION } from '../config'
 import { cleanPhoneNumber } from './index'
 import { asHttpResponse, fetchWithTimeout } from './fetch'
 import type {
@@ -13,8 +14,6 @@ import type {
   ToastOptions,
   LocalNotification,
 } from './types'
-
-const APP_VERSION = '2.4.4'
 
 // Media and the shell's plugins come on first use.
 const media = () => import('./web-media')
