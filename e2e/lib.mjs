@@ -25,9 +25,11 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args })
 }
 
-// Content security policy violations on the pages opened here: a test file that saw one fails.
+// Content security policy violations on the pages opened here: a test file that saw one fails
+// (under the test runner only; the bench and run.mjs import this file too).
 const cspViolations = []
-after(() => assert.deepEqual(cspViolations, [], 'content security policy violations'))
+if (process.env.NODE_TEST_CONTEXT || process.execArgv.includes('--test'))
+  after(() => assert.deepEqual(cspViolations, [], 'content security policy violations'))
 
 /** A phone-sized page; `storage` seeds the key-value store before the app starts. */
 export async function openPhone(browser, storage = {}) {
