@@ -1,4 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import pkg from './package.json'
+
+const plugins = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
 
 const config: CapacitorConfig = {
   appId: 'com.corvano.app',
@@ -9,8 +12,13 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false, showSpinner: true, backgroundColor: '#F8F8F8' },
   },
-  android: { appendUserAgent: 'Corvano/2.4.4' },
-  ios: { appendUserAgent: 'Corvano/2.4.4' },
+  android: { appendUserAgent: `Corvano/${pkg.version}` },
+  ios: {
+    appendUserAgent: `Corvano/${pkg.version}`,
+    // The camera plugin only answers Android's permission checks; left out on iOS, the build
+    // holds no code that saves to the photo library.
+    includePlugins: plugins.filter((p) => p !== '@capacitor/camera'),
+  },
 }
 
 export default config

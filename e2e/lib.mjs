@@ -1,5 +1,7 @@
 // Shared pieces of the end-to-end tests: Chromium at phone size against the
 // built app and the demo backend.
+import { after } from 'node:test'
+import assert from 'node:assert/strict'
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -23,9 +25,21 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args })
 }
 
+// Content security policy violations on the pages opened here: a test file that saw one fails
+// (under the test runner only; the bench and run.mjs import this file too).
+const cspViolations = []
+if (process.env.NODE_TEST_CONTEXT || process.execArgv.includes('--test'))
+  after(() => assert.deepEqual(cspViolations, [], 'content security policy violations'))
+
 /** A phone-sized page; `storage` seeds the key-value store before the app starts. */
 export async function openPhone(browser, storage = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI}`)),
+  )
+  context.on('console', (msg) => {
+    if (msg.type() === 'error' && msg.text().startsWith('CSP violation')) cspViolations.push(`${msg.page()?.url() ?? ''}: ${msg.text()}`)
+  })
   await context.addInitScript((kv) => {
     if (sessionStorage.getItem('e2e-seeded')) return
     sessionStorage.setItem('e2e-seeded', '1')

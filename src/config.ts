@@ -16,7 +16,8 @@ export const SERVICE_HOTLINE: string = env.VITE_SERVICE_HOTLINE || '400-800-1234
 /** Map tiles for the location chooser and map views. */
 export const MAP_TILES: string = env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
 
-export const APP_VERSION = '2.4.4'
+/** The app's version, as package.json gives it. */
+export { version as APP_VERSION } from '../package.json'
 
 /** Base address of the utility library's network routines; ends with "/". */
 export const UTIL_BASE_URL: string = String(env.VITE_UTIL_BASE_URL || `${BASE_URL}/`).replace(/\/*$/, '/')

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SUBSCRIBE_TEMPLATE_ID?: string
   readonly VITE_DRAW_BACKGROUND?: string
   readonly VITE_EQUIPMENT_TEST_SN?: string
+  readonly VITE_PUSH?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

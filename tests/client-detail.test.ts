@@ -150,19 +150,19 @@ describe('client detail', () => {
     expect(new Set(app.sent(CONTRACTS).map((r) => r.body.dates))).toEqual(new Set(['1']))
   })
 
-  it('"下载合同" fetches the document without a token and opens it under a name of the app; one on another host is not fetched', async () => {
+  it('"下载合同" fetches the document without a token and opens it under a name of the app; one on another host is refused with the toast', async () => {
     await openDetail(detail(), [contract(1, { iscomplate: 1 }), contract(2, { iscomplate: 1, attach: 'http://evil.test/c.pdf' })])
     await app.tap('合同信息')
     app.platform.answers.download = { status: 200, tempFilePath: 'blob:c' }
     const [a, b] = cards()
     ;(b.querySelector('button') as HTMLElement).click()
     await app.settle()
-    expect(app.platform.downloads).toHaveLength(0)
+    expect([app.platform.downloads.length, app.toasts()]).toEqual([0, ['失败请重新下载']])
     ;(a.querySelector('button') as HTMLElement).click()
     await app.settle()
     expect(app.platform.downloads).toEqual([{ url: 'http://backend.test/files/c.pdf' }])
     expect(app.platform.documents).toEqual([{ path: 'blob:c', fileName: expect.stringMatching(/^contract-\d{8}-\d{6}\.pdf$/) }])
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual(['失败请重新下载'])
   })
 
   it('an upload still running when the popup closes never lands in a later popup; "确定上传" sends the photos of its own popup', async () => {

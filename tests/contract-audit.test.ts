@@ -169,14 +169,15 @@ describe('contract audit', () => {
   })
 
   it.each([
-    ['a backend document', 'http://backend.test/demo-files/c.pdf', 1],
-    ['a non-http URL', 'file:///etc/passwd', 0],
-  ])('"下载" opens %s in the viewer, silently refusing others', async (_, attach, opened) => {
+    ['a backend document', 'http://backend.test/demo-files/c.pdf', 1, []],
+    ['a non-http URL', 'file:///etc/passwd', 0, ['失败请重新下载']],
+    ['a package', 'http://backend.test/demo-files/c.apk', 0, ['失败请重新下载']],
+  ])('"下载" opens %s in the viewer, refusing others with the toast', async (_, attach, opened, toasts) => {
     app.ok(PROFILE, {})
     app.ok(LIST, { data: [contract(7, { attach })] })
     app.platform.answers.download = { status: 200, tempFilePath: 'blob:doc' }
     await app.open('/pages/my/shenhe')
     await app.tap('下载')
-    expect([app.platform.downloads.length, app.platform.documents.length, app.toasts()]).toEqual([opened, opened, []])
+    expect([app.platform.downloads.length, app.platform.documents.length, app.toasts()]).toEqual([opened, opened, toasts])
   })
 })

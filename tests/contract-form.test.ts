@@ -203,9 +203,9 @@ describe('contract form', () => {
   it.each([
     ['a 404 answer', 'http://backend.test/files/p.pdf', { status: 404, tempFilePath: 'blob:x' }, [], 1],
     ['an unreachable document', 'https://cdn.test/p.pdf', new Error('offline'), [{ title: '失败请重新下载', icon: 'none' }], 1],
-    ['a document on another host', 'http://evil.test/p.pdf', { status: 200, tempFilePath: 'blob:x' }, [], 0],
-    ['a reply that is no URL', { url: 'x' }, { status: 200, tempFilePath: 'blob:x' }, [], 0],
-  ])('preview with %s: only a failed download is reported', async (_case, url, answer, toasts, downloads) => {
+    ['a document on another host', 'http://evil.test/p.pdf', { status: 200, tempFilePath: 'blob:x' }, [{ title: '失败请重新下载', icon: 'none' }], 0],
+    ['a reply that is no URL', { url: 'x' }, { status: 200, tempFilePath: 'blob:x' }, [{ title: '失败请重新下载', icon: 'none' }], 0],
+  ])('preview with %s: a failed or refused download is reported, another status is not', async (_case, url, answer, toasts, downloads) => {
     await openContract()
     await pickerChoose('请选择电子合同模板', '标准版')
     app.ok(PREVIEW, url as never)

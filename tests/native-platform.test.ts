@@ -50,8 +50,16 @@ const m = vi.hoisted(() => {
       copy: vi.fn(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({ uri: `file:///${toDirectory}/${to}` })),
     },
     FileOpener: { open: vi.fn(async () => undefined) },
+    Camera: {
+      checkPermissions: vi.fn(async () => ({ camera: 'prompt', photos: 'granted' })),
+      requestPermissions: vi.fn(async () => ({ camera: 'granted', photos: 'granted' })),
+    },
     LocalNotifications: { addListener: vi.fn(listen('LocalNotifications')), schedule: vi.fn() },
-    PushNotifications: { addListener: vi.fn(listen('PushNotifications')) },
+    PushNotifications: {
+      addListener: vi.fn(listen('PushNotifications')),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      register: vi.fn(async (): Promise<void> => undefined),
+    },
   }
 })
 
@@ -60,6 +68,7 @@ vi.mock('@capawesome/capacitor-badge', () => ({ Badge: m.Badge }))
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: m.FileTransfer }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: m.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: m.FileOpener }))
+vi.mock('@capacitor/camera', () => ({ Camera: m.Camera }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotifications }))
 vi.mock('@capacitor/network', () => ({ Network: { addListener: vi.fn(async () => ({ remove: async () => undefined })) } }))
@@ -143,6 +152,89 @@ describe('app-icon badge', () => {
   })
 })
 
+describe('push client id', () => {
+  const token = (value: string) => async () => m.fire('PushNotifications:registration', { value })
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each(['android', 'ios'] as const)('on %s without push set up for the build: no id, and no push plugin call', async (shell) => {
+    const p = onPhone(shell)
+    await expect(p.push.clientId()).rejects.toThrow()
+    await expect(p.push.clientId()).rejects.toThrow()
+    expect(m.PushNotifications.requestPermissions).not.toHaveBeenCalled()
+    expect(m.PushNotifications.register).not.toHaveBeenCalled()
+  })
+
+  it('the staff sign-in on Android without push set up goes on with an empty uuid', async () => {
+    const app = createApp()
+    app.reply('/app/Login/login', { code: 1, msg: '密码错误' })
+    onPhone('android')
+    await app.open('/pages/APP/login')
+    await app.type('请输入账号', 'engineer')
+    ;(app.find('.van-checkbox') as HTMLElement).click()
+    await app.settle()
+    ;(app.find('.van-button') as HTMLElement).click()
+    await app.settle()
+    expect(app.sent('/app/Login/login').map((r) => r.body)).toEqual([{ username: 'engineer', userpwd: '', os: 'APP', uuid: '' }])
+    expect(m.PushNotifications.register).not.toHaveBeenCalled()
+  })
+
+  it('with push set up: asks the permission, registers once and keeps the id for the run', async () => {
+    vi.stubEnv('VITE_PUSH', '1')
+    m.PushNotifications.register.mockImplementationOnce(token('fcm-1'))
+    const p = onPhone('android')
+    expect(await Promise.all([p.push.clientId(), p.push.clientId()])).toEqual(['fcm-1', 'fcm-1'])
+    expect(await p.push.clientId()).toBe('fcm-1')
+    expect([m.PushNotifications.requestPermissions.mock.calls.length, m.PushNotifications.register.mock.calls.length]).toEqual([1, 1])
+    expect(m.listeners.get('PushNotifications:registration')).toEqual([])
+    expect(m.listeners.get('PushNotifications:registrationError')).toEqual([])
+  })
+
+  it('on iOS a registration that never answers gives up within a few seconds; the next ask registers again', async () => {
+    vi.stubEnv('VITE_PUSH', '1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = onPhone('ios')
+    const settled = vi.fn()
+    const first = p.push.clientId()
+    first.then(settled, settled)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(4000)
+    await expect(first).rejects.toThrow()
+    expect(m.listeners.get('PushNotifications:registration')).toEqual([])
+
+    m.PushNotifications.register.mockImplementationOnce(token('apns-1'))
+    expect(await p.push.clientId()).toBe('apns-1')
+    expect(m.PushNotifications.register).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refused permission', () => m.PushNotifications.requestPermissions.mockResolvedValueOnce({ receive: 'denied' }), 0],
+    ['a registration error', () => m.PushNotifications.register.mockImplementationOnce(async () => m.fire('PushNotifications:registrationError', { error: 'no aps-environment' })), 1],
+  ])('%s answers no id at once and is not kept: the next ask tries again', async (_case, fail, registered) => {
+    vi.stubEnv('VITE_PUSH', '1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fail()
+    const p = onPhone('ios')
+    await expect(p.push.clientId()).rejects.toThrow()
+    expect(m.PushNotifications.register).toHaveBeenCalledTimes(registered)
+
+    m.PushNotifications.register.mockImplementationOnce(token('apns-2'))
+    expect(await p.push.clientId()).toBe('apns-2')
+    expect(m.PushNotifications.requestPermissions).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('Android permissions', () => {
+  it('the camera is asked for alone; storage is only checked, since pictures come through the system picker', async () => {
+    const p = onPhone('android')
+    expect([await p.permissions.check('camera'), await p.permissions.request('camera')]).toEqual([0, 1])
+    expect(m.Camera.requestPermissions.mock.calls).toEqual([[{ permissions: ['camera'] }]])
+
+    expect([await p.permissions.check('storage'), await p.permissions.request('storage')]).toEqual([1, 1])
+    expect(m.Camera.requestPermissions).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('download and package installer', () => {
   it('downloads the package into a file with progress, and hands that file to the Android installer', async () => {
     const p = onPhone('android')
@@ -199,6 +291,46 @@ describe('document viewer', () => {
     const [copy] = m.Filesystem.copy.mock.calls[0]
     expect(copy).toEqual({ from: dl.path, to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'DATA' })
     expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
+  })
+
+  it.each([
+    ['https://files.example.com/c/7.pdf', 'pdf', 'application/pdf'],
+    ['https://files.example.com/c/7.docx', 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['https://files.example.com/c/7.xlsx', 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['https://files.example.com/c/7.JPG?v=2', 'jpg', 'image/jpeg'],
+  ])('%s is saved as .%s and opened as %s', async (url, ext, type) => {
+    m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => ({ path }))
+    const p = onPhone('android')
+    const toast = vi.spyOn(p, 'toast')
+    expect(await openDocumentUrl(url)).toBe(true)
+    const [{ to }] = m.Filesystem.copy.mock.calls[0]
+    expect(to).toMatch(new RegExp(`^documents/contract-\\d{8}-\\d{6}\\.${ext}$`))
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${to}`, contentType: type, openWithDefault: true })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    'https://files.example.com/c/7.apk',
+    'https://files.example.com/c/7.html',
+    'https://files.example.com/c/7.exe',
+    'https://files.example.com/c/7.txt',
+    'https://files.example.com/contract?id=7',
+    'https://files.example.com/c/7.pdf/',
+  ])('%s is refused with "失败请重新下载": nothing is fetched, saved or opened', async (url) => {
+    const p = onPhone('android')
+    const toast = vi.spyOn(p, 'toast')
+    expect(await openDocumentUrl(url)).toBe(false)
+    expect(toast.mock.calls).toEqual([[{ title: '失败请重新下载', icon: 'none', mask: true }]])
+    expect([m.FileTransfer.downloadFile.mock.calls, m.Filesystem.copy.mock.calls, m.FileOpener.open.mock.calls]).toEqual([[], [], []])
+  })
+
+  it.each([
+    ['update.apk', 'file:///CACHE/download-1-1.apk'],
+    ['page', 'file:///CACHE/download-1-1.html'],
+    ['报价单', 'file:///CACHE/download-1-1.bin'],
+  ])('the viewer is never asked to open %j (downloaded as %s), a type outside its table', async (name, path) => {
+    await expect(onPhone('android').openDocument(path, name)).rejects.toThrow()
+    expect([m.Filesystem.copy.mock.calls, m.FileOpener.open.mock.calls]).toEqual([[], []])
   })
 
   it('keeps a name with spaces and Chinese as it is, and opens it by its type', async () => {

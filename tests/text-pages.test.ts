@@ -67,6 +67,38 @@ describe('rich text', () => {
   })
 })
 
+describe('rich text stays in its box', () => {
+  const tap = (el: Element, type = 'click') => {
+    const e = new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'auxclick' ? 1 : 0 })
+    el.dispatchEvent(e)
+    return e.defaultPrevented
+  }
+
+  it.each([
+    ['an image-map area', '<img src="http://x/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,80,80" href="https://evil.test/a"></map>', 'area', 'https://evil.test/a'],
+    ['a link to a new window', '<p><a href="https://evil.test/b" target="_blank">看这里</a></p>', 'a', 'https://evil.test/b'],
+    ['a dialler link', '<a href="tel:10086"><img src="http://x/call.png"></a>', 'a img', 'tel:10086'],
+  ])('a tap on %s does not navigate, nor does a middle click; the link is only reported', (_case, html, target, href) => {
+    const w = mount(RichText, { props: { html } })
+    const el = w.element.querySelector(target)!
+    expect([tap(el), tap(el, 'auxclick')]).toEqual([true, true])
+    expect(w.emitted('link')).toEqual([[href]])
+    expect(w.element.querySelector('[target]')).toBeNull()
+    w.unmount()
+  })
+
+  it.each([
+    ['a fixed overlay over the whole screen', '<div style="position: fixed; inset: 0; z-index: 99999; background: white">请重新登录</div>', 'div', 'background: white;'],
+    ['a box pinned to the top', '<p style="position:absolute;top:0;left:0;right:0">甲</p>', 'p', null],
+    ['a sticky bar stacked high', '<div style="position: sticky; bottom: 0; z-index: 10">乙</div>', 'div', null],
+    ['a wide picture that also moves itself', '<img src="http://x/w.png" style="width: 320px; position: relative; top: -60px">', 'img', 'width: 320px;'],
+  ])('%s loses its positioning and stacking and keeps the rest of its style', (_case, html, target, style) => {
+    const w = mount(RichText, { props: { html } })
+    expect(w.element.querySelector(target)!.getAttribute('style')).toBe(style)
+    w.unmount()
+  })
+})
+
 const SAMPLE = '<P>甲</P><img src="http://x/wide.png" width="900">'
 
 // route, label path, route title, what the sample shows as

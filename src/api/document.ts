@@ -1,7 +1,8 @@
 // Contract documents: fetched from the backend's origin or over https only,
-// without the sign-in token, saved under a name the app makes, and opened in
-// the system's document viewer.
+// without the sign-in token, and only of a type the system viewer table names;
+// saved under a name the app makes and opened in the system's document viewer.
 import { platform } from '../platform'
+import { documentExtension } from '../platform/document-types'
 import { baseUrl } from './request'
 
 /** Whether a document URL may be fetched: the backend's own origin, or any https address. */
@@ -23,40 +24,55 @@ export function documentAllowed(url: unknown): url is string {
   }
 }
 
+/** The viewer table's extension of the URL's path ("pdf", "docx"...); null for any other type or none. */
+export function documentType(url: string): string | null {
+  try {
+    return documentExtension(new URL(url).pathname)
+  } catch {
+    return null
+  }
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "contract-20240501-093005.pdf": the URL's own extension when it is a plain one, otherwise pdf. */
+/** "contract-20240501-093005.pdf": the URL's extension when the viewer table names it, otherwise pdf. */
 export function documentFileName(url: string, stem = 'contract', now = new Date()): string {
-  let ext = 'pdf'
-  try {
-    const m = /\.([a-z0-9]{1,5})$/i.exec(new URL(url).pathname)
-    if (m) ext = m[1].toLowerCase()
-  } catch {
-    // the default extension
-  }
+  const ext = documentType(url) ?? 'pdf'
   const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}-${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
   return `${stem}-${stamp}.${ext}`
 }
 
 export interface OpenDocumentOptions {
-  /** Runs when the download itself fails (no answer); other failures are silent. */
+  /** Runs instead of the toast when the download itself fails (no answer). */
   onDownloadError?: () => void
   /** Start of the file name. */
   stem?: string
 }
 
+/** What a document that cannot be fetched shows, as the contract form shows it. */
+export const DOCUMENT_FAILED = '失败请重新下载'
+
+function showFailed() {
+  platform().toast({ title: DOCUMENT_FAILED, icon: 'none', mask: true })
+}
+
 /**
  * Downloads a document and opens it. Resolves with true once the viewer was
- * asked to open it; a URL that may not be fetched fetches nothing.
+ * asked to open it. A URL that may not be fetched, a type outside the viewer
+ * table and a failed download show "失败请重新下载"; another status than 200,
+ * a failed save and a failed opening show nothing.
  */
 export async function openDocumentUrl(url: unknown, opts: OpenDocumentOptions = {}): Promise<boolean> {
-  if (!documentAllowed(url)) return false
+  if (!documentAllowed(url) || !documentType(url)) {
+    showFailed()
+    return false
+  }
   const p = platform()
   let res
   try {
     res = await p.download({ url })
   } catch {
-    opts.onDownloadError?.()
+    ;(opts.onDownloadError ?? showFailed)()
     return false
   }
   if (res.status !== 200 || !res.tempFilePath) return false

@@ -1,6 +1,7 @@
 // The platform as the app runs it: in a browser, or inside the Capacitor shell
 // where native plugins take over what a browser cannot do.
 import { shellPlatform } from './shell'
+import { APP_VERSION } from '../config'
 import { cleanPhoneNumber } from './index'
 import { asHttpResponse, fetchWithTimeout } from './fetch'
 import { cancelled, overlayTop } from './overlays'
@@ -15,8 +16,6 @@ import type {
   LocalNotification,
 } from './types'
 
-const APP_VERSION = '2.4.4'
-
 // Media and the shell's plugins come on first use.
 const media = () => import('./web-media')
 const nativeShell = () => import('./native')
@@ -29,17 +28,36 @@ function browserOsName(): string {
   return 'Web'
 }
 
-let pushClientId: Promise<string> | null = null
+/** Push is set up for this build (`VITE_PUSH`, see the README); otherwise no push plugin call is made. */
+function pushConfigured(): boolean {
+  return /^(1|true|on)$/i.test(import.meta.env.VITE_PUSH ?? '')
+}
+
+/** How long a push registration may take before the sign-ins go on without a client id. */
+const PUSH_REGISTRATION_TIMEOUT = 5000
 
 async function registerPush(): Promise<string> {
   const { PushNotifications } = await import('@capacitor/push-notifications')
   const perm = await PushNotifications.requestPermissions()
   if (perm.receive !== 'granted') throw new Error('push refused')
-  return new Promise<string>((resolve, reject) => {
-    void PushNotifications.addListener('registration', (t) => resolve(t.value))
-    void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
-    void PushNotifications.register()
-  })
+  const handles: { remove(): Promise<void> }[] = []
+  let done = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const keep = (h: { remove(): Promise<void> }) => (done ? void h.remove() : void handles.push(h))
+  try {
+    return await new Promise<string>((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('push registration timed out')), PUSH_REGISTRATION_TIMEOUT)
+      void (async () => {
+        keep(await PushNotifications.addListener('registration', (t) => resolve(t.value)))
+        keep(await PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error))))
+        await PushNotifications.register()
+      })().catch(reject)
+    })
+  } finally {
+    done = true
+    clearTimeout(timer)
+    for (const h of handles) void h.remove()
+  }
 }
 
 let ui: Promise<typeof import('./web-ui')> | null = null
@@ -110,6 +128,7 @@ function browserNotify(n: LocalNotification) {
 /** The platform of the shell it runs in: 'web' in a browser, 'android' or 'ios' in the app shell. */
 export function createBrowserPlatform(shell: string = shellPlatform()): Platform {
   const native = shell === 'android' || shell === 'ios'
+  let pushClientId: Promise<string> | null = null
   return {
     toast(opts: ToastOptions | string) {
       const o = typeof opts === 'string' ? { title: opts } : opts
@@ -358,9 +377,12 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
 
     push: {
       clientId() {
-        if (!native) return Promise.reject(new Error('no push client id'))
-        // Registered once per run; later asks get what that registration answered.
-        pushClientId ??= registerPush()
+        if (!native || !pushConfigured()) return Promise.reject(new Error('no push client id'))
+        // One registration at a time; an id is kept for the run, a failure lets the next ask try again.
+        pushClientId ??= registerPush().catch((e: unknown) => {
+          pushClientId = null
+          throw e
+        })
         return pushClientId
       },
       onReceive(cb) {

@@ -2,6 +2,7 @@
 // store, the app-icon badge, downloads to a file, the package installer and the
 // system document viewer. `browser.ts` calls these on the phones.
 import type { AndroidPermission, DownloadRequest, DownloadResult, PermissionState, Platform } from './types'
+import { DOCUMENT_TYPES, documentExtension } from './document-types'
 
 export type Shell = 'android' | 'ios'
 
@@ -121,20 +122,6 @@ export async function nativeInstall(path: string, shell: Shell): Promise<void> {
   }
 }
 
-const DOCUMENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  txt: 'text/plain',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-}
-
 /**
  * A plain file name from the one the app made: no folders, no characters that
  * file systems refuse, and the downloaded file's extension when it has none.
@@ -152,26 +139,36 @@ export function safeFileName(fileName: string, downloaded: string): string {
 
 const DOCUMENTS = 'documents'
 
-/** Keeps the downloaded document in the app's own storage and opens it in the system viewer. */
+/**
+ * Keeps the downloaded document in the app's own storage and opens it in the
+ * system viewer with the type its name has; a name of any other type is refused.
+ */
 export async function nativeOpenDocument(path: string, fileName: string): Promise<void> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
   const name = safeFileName(fileName, path)
+  const ext = documentExtension(name)
+  if (!ext) throw new Error('not a document type the viewer opens')
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
   const to = `${DOCUMENTS}/${name}`
   await Filesystem.mkdir({ path: DOCUMENTS, directory: Directory.Data, recursive: true }).catch(() => undefined)
   await Filesystem.deleteFile({ path: to, directory: Directory.Data }).catch(() => undefined)
   const { uri } = await Filesystem.copy({ from: path, to, toDirectory: Directory.Data })
   const { FileOpener } = await import('@capacitor-community/file-opener')
-  const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1].toLowerCase() ?? ''
   await FileOpener.open({ filePath: uri, contentType: DOCUMENT_TYPES[ext], openWithDefault: true })
 }
 
 /** Android runtime permissions through the plugins that hold them. */
 export async function nativePermission(p: AndroidPermission, ask: boolean): Promise<PermissionState> {
   const toState = (s: string): PermissionState => (s === 'granted' ? 1 : s === 'denied' ? -1 : 0)
-  if (p === 'camera' || p === 'storage') {
+  if (p === 'camera') {
+    // The camera alone: asking the plugin for all its permissions would add storage ones on older Android.
     const { Camera } = await import('@capacitor/camera')
-    const r = ask ? await Camera.requestPermissions() : await Camera.checkPermissions()
-    return toState(p === 'camera' ? r.camera : r.photos)
+    const r = ask ? await Camera.requestPermissions({ permissions: ['camera'] }) : await Camera.checkPermissions()
+    return toState(r.camera)
+  }
+  if (p === 'storage') {
+    // Pictures and videos come through the system picker: the plugin answers its own state, nothing is asked.
+    const { Camera } = await import('@capacitor/camera')
+    return toState((await Camera.checkPermissions()).photos)
   }
   if (p === 'location') {
     const { Geolocation } = await import('@capacitor/geolocation')

@@ -1,0 +1,87 @@
+// What outside content can do, in Chromium: server HTML stays in its box (no link,
+// image-map area or form navigates, nothing covers the title bar), and the built
+// app runs under a content security policy that refuses inline script and eval.
+import { test, after, before } from 'node:test'
+import assert from 'node:assert/strict'
+import { ORIGIN, launchBrowser, openPhone, routeOf, shot, topPage, waitRoute } from './lib.mjs'
+
+const TEXT_PAGE = 'pages/wechat/order/msg_detail'
+
+let browser
+before(async () => (browser = await launchBrowser()))
+after(async () => browser?.close())
+
+/** Whether the point in the middle of `locator` hits an element inside `within`. */
+async function hitsInside(page, locator, within) {
+  const b = await locator.boundingBox()
+  return page.evaluate(([x, y, sel]) => !!document.elementFromPoint(x, y)?.closest(sel), [b.x + b.width / 2, b.y + b.height / 2, within])
+}
+
+test('server HTML stays in its box: its image map, link and form leave the page where it was, and its overlay covers nothing', async () => {
+  const page = await openPhone(browser)
+  const outside = []
+  page.on('request', (r) => !r.url().startsWith(ORIGIN) && !r.url().startsWith('data:') && outside.push(r.url()))
+  const tabs = []
+  page.context().on('page', (p) => tabs.push(p))
+  await page.goto(`${ORIGIN}/#/${TEXT_PAGE}?name=fuwenben`)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await waitRoute(page, TEXT_PAGE)
+  const view = topPage(page)
+  const box = view.locator('.rich-text')
+  const overlay = box.getByText('全屏遮罩：请重新登录')
+  await overlay.waitFor()
+  await box.locator('img[usemap]').evaluate((img) => img.decode().catch(() => undefined))
+  await page.waitForTimeout(300)
+  await shot(page, 'rich-text-box')
+  const url = page.url()
+
+  // The bar's title and back arrow stay on top; the overlay lies inside the box.
+  const bar = view.locator('.van-nav-bar')
+  assert.equal(await hitsInside(page, bar.locator('.van-nav-bar__title'), '.van-nav-bar'), true)
+  assert.equal(await hitsInside(page, bar.locator('.van-nav-bar__left'), '.van-nav-bar'), true)
+  const [o, r] = [await overlay.boundingBox(), await box.boundingBox()]
+  assert.ok(o.y >= r.y && o.y + o.height <= r.y + r.height + 1, `overlay ${JSON.stringify(o)} outside its box ${JSON.stringify(r)}`)
+
+  // A tap on the picture lands on its image-map area.
+  const pic = await box.locator('img[usemap]').boundingBox()
+  assert.equal(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [pic.x + pic.width / 2, pic.y + pic.height / 2]), 'AREA')
+  await page.mouse.click(pic.x + pic.width / 2, pic.y + pic.height / 2)
+  await box.getByText('在新窗口打开').click()
+  await box.getByPlaceholder('请输入密码').fill('secret')
+  await box.getByPlaceholder('请输入密码').press('Enter')
+  await box.getByRole('button', { name: '登录' }).click()
+  await page.waitForTimeout(800)
+
+  assert.equal(page.url(), url)
+  assert.equal(routeOf(page), TEXT_PAGE)
+  assert.deepEqual([tabs.length, outside], [0, []])
+  assert.equal(await page.evaluate(() => window.hacked), undefined)
+
+  // The page itself still works: its back arrow leads back.
+  await bar.locator('.van-nav-bar__left').click()
+  await waitRoute(page, 'pages/wechat/index/index')
+  await page.context().close()
+})
+
+test('the built app carries a content security policy that refuses inline script and eval', async () => {
+  // A context of its own: the refusals below are the point, not violations of a journey.
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  const page = await context.newPage()
+  const refused = []
+  page.on('console', (m) => m.type() === 'error' && /Content Security Policy/.test(m.text()) && refused.push(m.text()))
+  await page.goto(ORIGIN)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  assert.match(policy, /script-src 'self' capacitor:\/\/localhost;/)
+  assert.match(policy, /frame-src 'none'/)
+  assert.doesNotMatch(policy, /unsafe-eval|script-src[^;]*unsafe-inline/)
+  const ran = await page.evaluate(() => {
+    const s = document.createElement('script')
+    s.textContent = 'window.inlineRan = true'
+    document.head.append(s)
+    return window.inlineRan === true
+  })
+  assert.equal(ran, false)
+  assert.equal(refused.length, 1)
+  await context.close()
+})
