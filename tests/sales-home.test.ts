@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import TargetChart from '../src/components/sales/TargetChart.vue'
 import { targetChartOption } from '../src/components/sales/chart-option'
 import { createApp, type App } from './harness'
@@ -13,6 +13,9 @@ beforeAll(() => Promise.all(['index/index', 'index/Y_client', 'APP/login'].map((
 let app: App
 beforeEach(() => {
   app = createApp()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const chartReply = (n: number) => ({ date: [`L${n}`], realdata: [n], targetdata: [n * 2] })
@@ -64,14 +67,27 @@ describe('sales home', () => {
     expect(app.routes()).toEqual(['pages/GCS/order/order_list'])
   })
 
-  it('without a key pushes the staff sign-in and still sends both loads with an empty guid; the level reads "销售员工" until a level arrives', async () => {
-    app.ok(CHART, chartReply(1))
-    // The header reply has not arrived yet.
-    app.reply(PROFILE, () => new Promise(() => undefined) as never)
+  it('without a key pushes the staff sign-in, sends nothing, and the sign-in stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // What the backend answers a load without a key.
+    app.reply('/*', { code: 4000, msg: '请先登录' })
     await app.open(HOME)
     expect(app.routes()).toEqual(['pages/index/index', 'pages/APP/login'])
-    expect(app.sent(CHART)[0].body.guid).toBe('')
-    expect(app.sent(PROFILE)[0].body.guid).toBe('')
+    vi.advanceTimersByTime(1000)
+    await app.settle()
+    expect(app.route()).toBe('pages/APP/login')
+    expect(app.sent(CHART)).toHaveLength(0)
+    expect(app.sent(PROFILE)).toHaveLength(0)
+    expect(app.toasts()).not.toContain('请重新登录')
+    vi.useRealTimers()
+  })
+
+  it('the level reads "销售员工" and no name or avatar shows until the header reply arrives', async () => {
+    app.setStore('key', 'tok')
+    app.ok(CHART, chartReply(1))
+    app.reply(PROFILE, () => new Promise(() => undefined) as never)
+    await app.open(HOME)
+    expect(app.sent(PROFILE)[0].body.guid).toBe('tok')
     expect(document.querySelector('.home__name')?.textContent).toBe('')
     expect(document.querySelector('.home__avatar img')).toBeNull()
     expect(document.querySelector('.home__level')?.textContent).toBe('销售员工')
