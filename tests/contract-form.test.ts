@@ -226,6 +226,8 @@ describe('contract form', () => {
     await openContract()
     await pickerChoose('请选择电子合同模板', '标准版')
     await pickerChoose('请选择支付方式', '按月支付')
+    // The picker comes with the first tap on a date field.
+    expect(app.wrapper.findComponent(DateTimePopup).exists()).toBe(false)
     await app.tap(field)
     app.wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', date)
     app.wrapper.findComponent(TimePicker).vm.$emit('update:modelValue', time)
