@@ -145,12 +145,12 @@ const pushTime = (route) => (page) =>
         return m.startTime - start
       }, route.split('?')[0]),
     )
-const pushMs = {}
-for (const route of PUSH_RUNS ? [PLAIN, ...HEAVY] : []) {
-  const runs = []
-  for (let i = 0; i < PUSH_RUNS; i++) runs.push(await visit(`${app}/#/${route}`, { key: 'demo-customer-token' }, pushTime(route)))
-  pushMs[route] = median(runs)
+// Round by round, every route once, so that a busy moment of the machine weighs on all alike.
+const pushRuns = Object.fromEntries([PLAIN, ...HEAVY].map((r) => [r, []]))
+for (let i = 0; i < PUSH_RUNS; i++) {
+  for (const route of [PLAIN, ...HEAVY]) pushRuns[route].push(await visit(`${app}/#/${route}`, { key: 'demo-customer-token' }, pushTime(route)))
 }
+const pushMs = Object.fromEntries(Object.entries(pushRuns).map(([r, runs]) => [r, median(runs)]))
 if (PUSH_RUNS) {
   console.log(`\nPush to first frame (median of ${PUSH_RUNS}, CPU slowed 4x)`)
   console.log(`  ${PLAIN} (plain text page)  ${Math.round(pushMs[PLAIN])} ms`)

@@ -8,7 +8,11 @@ const PREVIEW = '/app/Custom/addcontractpreview'
 const SUBMIT = '/app/Custom/addcontract'
 
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
-beforeAll(() => Promise.all(['client/contract', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.())))
+// The form fetches its popups on first use; loaded here beforehand, as the pages are.
+const popups = import.meta.glob('../src/components/sales/{OptionPopup,PickerPopup}.vue')
+beforeAll(() =>
+  Promise.all([...['client/contract', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.()), ...Object.values(popups).map((load) => load())]),
+)
 
 let app: App
 beforeEach(() => {
