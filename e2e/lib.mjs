@@ -3,8 +3,9 @@
 import { after } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium } from 'playwright-core'
+import axe from 'axe-core'
 import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 
 export const ORIGIN = process.env.E2E_ORIGIN || 'http://127.0.0.1:4173'
 export const OUT = new URL('./out/', import.meta.url).pathname
@@ -64,8 +65,76 @@ export function topPage(page) {
   return page.locator('section.page:not(.page--hidden)')
 }
 
+/**
+ * A screenshot of the page, then the accessibility check of what it shows
+ * (see `checkAccessibility`).
+ */
 export async function shot(page, name) {
   await page.screenshot({ path: `${OUT}${name}.png` })
+  await checkAccessibility(page, name)
+}
+
+// ---- accessibility: axe on every photographed page
+
+/**
+ * E2E_AXE: unset or "report" records the critical and serious violations of
+ * each photographed page (run.mjs gathers them into out/axe-report.json and
+ * prints a summary); "strict" also fails the test that photographed them;
+ * "off" skips the check.
+ */
+export const AXE_MODE = process.env.E2E_AXE || 'report'
+/** WCAG 2.1 A and AA. The viewport rule stays out: the app shell keeps its viewport without pinch zoom. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+export const AXE_LEFT_OUT = ['meta-viewport']
+const AXE_IMPACTS = ['critical', 'serious']
+/** Where each test file's process leaves its findings for run.mjs. */
+export const AXE_PARTS = `${OUT}axe/`
+const axeFile = `${AXE_PARTS}${process.pid}.json`
+const axeFindings = []
+
+/**
+ * Runs axe in the page with the WCAG 2.1 A and AA rules and records every
+ * critical or serious violation: route, rule, impact, and for each node a
+ * target selector and its html. In strict mode a violation throws, which
+ * fails the test.
+ */
+export async function checkAccessibility(page, name) {
+  if (AXE_MODE === 'off') return
+  const began = Date.now()
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  const violations = await page.evaluate(
+    async ({ tags, leftOut, impacts }) => {
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules: Object.fromEntries(leftOut.map((id) => [id, { enabled: false }])),
+        resultTypes: ['violations'],
+      })
+      return result.violations
+        .filter((v) => impacts.includes(v.impact))
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => ({ target: n.target.map(String).join(' '), html: n.html.slice(0, 300) })),
+        }))
+    },
+    { tags: AXE_TAGS, leftOut: AXE_LEFT_OUT, impacts: AXE_IMPACTS },
+  )
+  const finding = {
+    shot: name,
+    route: routeOf(page),
+    file: process.argv.find((a) => a.endsWith('.e2e.mjs'))?.split('/').pop() ?? '',
+    ms: Date.now() - began,
+    nodes: violations.reduce((n, v) => n + v.nodes.length, 0),
+    violations,
+  }
+  axeFindings.push(finding)
+  mkdirSync(AXE_PARTS, { recursive: true })
+  writeFileSync(axeFile, JSON.stringify(axeFindings))
+  if (AXE_MODE === 'strict' && violations.length) {
+    const list = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`).join(', ')
+    throw new Error(`axe: ${name} (${finding.route}) has critical or serious violations: ${list}`)
+  }
 }
 
 /** Posts JSON to the demo backend directly and answers its reply body. */

@@ -3,7 +3,7 @@
 // for an invoice and finds it in the records; every reading page at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, demoPost as demo, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, OUT, checkAccessibility, demoPost as demo, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 
@@ -26,6 +26,7 @@ async function engineerToken() {
 async function shot(page, name) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
   await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
+  await checkAccessibility(page, name)
 }
 
 async function start(page, route) {

@@ -1,8 +1,8 @@
 // Serves the built app with the demo backend and runs the end-to-end tests.
 import { spawn } from 'node:child_process'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { chromiumPath } from './lib.mjs'
+import { AXE_LEFT_OUT, AXE_MODE, AXE_PARTS, AXE_TAGS, OUT, chromiumPath } from './lib.mjs'
 
 /** A port nobody listens on, unless E2E_PORT names one. */
 async function freePort() {
@@ -47,6 +47,9 @@ async function waitUp() {
 }
 await waitUp()
 
+rmSync(AXE_PARTS, { recursive: true, force: true })
+const began = Date.now()
+
 const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => `e2e/${f}`)
 const only = process.argv.slice(2)
 const run = spawn(process.execPath, ['--test', '--test-concurrency=1', ...(only.length ? only : files)], {
@@ -55,5 +58,44 @@ const run = spawn(process.execPath, ['--test', '--test-concurrency=1', ...(only.
 })
 run.on('exit', (code) => {
   stop()
+  axeReport()
+  console.log(`e2e: ${((Date.now() - began) / 1000).toFixed(1)} s in all`)
   process.exit(code ?? 1)
 })
+
+/** Gathers the test files' axe findings into out/axe-report.json and prints a summary by rule. */
+function axeReport() {
+  if (AXE_MODE === 'off' || !existsSync(AXE_PARTS)) return
+  const pages = readdirSync(AXE_PARTS)
+    .filter((f) => f.endsWith('.json'))
+    .flatMap((f) => JSON.parse(readFileSync(`${AXE_PARTS}${f}`, 'utf8')))
+    .sort((a, b) => a.file.localeCompare(b.file) || a.shot.localeCompare(b.shot))
+  const rules = {}
+  for (const p of pages) {
+    for (const v of p.violations) {
+      const r = (rules[v.id] ??= { id: v.id, impact: v.impact, help: v.help, nodes: 0, pages: 0, routes: new Set() })
+      r.nodes += v.nodes.length
+      r.pages += 1
+      r.routes.add(p.route)
+    }
+  }
+  const byRule = Object.values(rules)
+    .sort((a, b) => b.nodes - a.nodes)
+    .map((r) => ({ ...r, routes: [...r.routes].sort() }))
+  const withFindings = pages.filter((p) => p.violations.length)
+  const summary = {
+    pages: pages.length,
+    pagesWithViolations: withFindings.length,
+    routes: new Set(pages.map((p) => p.route)).size,
+    routesWithViolations: new Set(withFindings.map((p) => p.route)).size,
+    nodes: pages.reduce((n, p) => n + p.nodes, 0),
+    axeSeconds: Number((pages.reduce((n, p) => n + p.ms, 0) / 1000).toFixed(1)),
+  }
+  const report = { mode: AXE_MODE, tags: AXE_TAGS, leftOut: AXE_LEFT_OUT, impacts: ['critical', 'serious'], summary, byRule, pages }
+  writeFileSync(`${OUT}axe-report.json`, JSON.stringify(report, null, 2))
+  console.log(
+    `\naxe (${AXE_MODE}): ${summary.nodes} critical or serious nodes on ${summary.pagesWithViolations} of ${summary.pages} photographed pages ` +
+      `(${summary.routesWithViolations} of ${summary.routes} routes); ${summary.axeSeconds} s of axe; e2e/out/axe-report.json`,
+  )
+  for (const r of byRule) console.log(`  ${r.id} (${r.impact}): ${r.nodes} nodes on ${r.pages} pages, ${r.routes.length} routes`)
+}

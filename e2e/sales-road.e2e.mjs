@@ -3,7 +3,7 @@
 // on the client's contract tab.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, demoPost, launchBrowser, openPhone, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, OUT, checkAccessibility, demoPost, launchBrowser, openPhone, topPage, waitRoute } from './lib.mjs'
 
 const HERE = { latitude: 22.8163, longitude: 113.2421 }
 
@@ -15,6 +15,7 @@ after(async () => browser?.close())
 async function shot(page, name) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
   await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
+  await checkAccessibility(page, name)
 }
 
 async function toast(page, text) {

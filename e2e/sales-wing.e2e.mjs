@@ -3,7 +3,7 @@
 // contract, changes the password and signs out; every page at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, demoPost, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, OUT, checkAccessibility, demoPost, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
 
 const NEW_PASSWORD = 'sales-5678'
 
@@ -21,6 +21,7 @@ async function shot(page, name) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
+  await checkAccessibility(page, name)
 }
 
 async function toast(page, text) {

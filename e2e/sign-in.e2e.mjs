@@ -2,7 +2,7 @@
 // by account and password through their welcome page.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, OUT, checkAccessibility, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
 
 const SMS_CODE = '1234'
 const PASSWORD = 'demo1234'
@@ -24,6 +24,7 @@ async function toast(page, text) {
 async function shot(page, name) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
   await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
+  await checkAccessibility(page, name)
 }
 
 async function start(page, route = '') {

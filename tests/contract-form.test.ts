@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DatePicker, TimePicker } from 'vant'
 import DateTimePopup from '../src/components/sales/DateTimePopup.vue'
 import { createApp, type App } from './harness'
 
@@ -7,7 +8,11 @@ const PREVIEW = '/app/Custom/addcontractpreview'
 const SUBMIT = '/app/Custom/addcontract'
 
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
-beforeAll(() => Promise.all(['client/contract', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.())))
+// The form fetches its popups on first use; loaded here beforehand, as the pages are.
+const popups = import.meta.glob('../src/components/sales/{OptionPopup,PickerPopup}.vue')
+beforeAll(() =>
+  Promise.all([...['client/contract', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.()), ...Object.values(popups).map((load) => load())]),
+)
 
 let app: App
 beforeEach(() => {
@@ -215,6 +220,31 @@ describe('contract form', () => {
     expect(app.platform.downloads).toHaveLength(downloads)
     expect(app.platform.documents).toEqual([])
     expect(app.platform.toasts).toEqual(toasts)
+  })
+
+  it.each([
+    ['请输入签单时间', 'signdate', ['2000', '06', '01'], ['09', '30', '00'], '2000-06-01 09:30:00'],
+    ['请选择开始还款月份', 'startmonth', ['2001', '09', '08'], ['23', '59', '59'], '2001-09-08 23:59:59'],
+    ['请选择交货日期', 'jiaohuodate', ['2031', '02', '03'], ['04', '05', '06'], '2031-02-03 04:05:06'],
+  ])('"%s" picked through the picker goes out as local zero-padded %s', async (field, key, date, time, sent) => {
+    await openContract()
+    await pickerChoose('请选择电子合同模板', '标准版')
+    await pickerChoose('请选择支付方式', '按月支付')
+    // The picker comes with the first tap on a date field.
+    expect(app.wrapper.findComponent(DateTimePopup).exists()).toBe(false)
+    await app.tap(field)
+    app.wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', date)
+    app.wrapper.findComponent(TimePicker).vm.$emit('update:modelValue', time)
+    await app.settle()
+    await app.tap('下一步')
+    await app.tap('确认')
+    expect(app.text()).toContain(sent)
+    app.ok(SUBMIT, '提交成功')
+    await app.tap('确认添加')
+    expect(app.sent(SUBMIT)[0].body[key]).toBe(sent)
+    // Opened again, the picker stands at the moment confirmed.
+    await app.tap(sent)
+    expect(app.wrapper.findComponent(DatePicker).props('modelValue')).toEqual(date)
   })
 
   it.each([null, 'text', { info: 5, prices: 'x' }])('a client reply of %j leaves the form empty and usable', async (msg) => {

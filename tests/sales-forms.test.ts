@@ -157,6 +157,17 @@ describe('follow-up record', () => {
     await app.tap('确认录入')
     expect(app.sent(FOLLOW)[0].body.nextdate).toBe('2025-03-07')
   })
+
+  it('a next visit in 2000 goes out in 2000', async () => {
+    await openRecord()
+    await pickerChoose('请选择跟进方式', '电话回访')
+    await app.tap('请选择下次回访时间')
+    app.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2000', '06', '01'], selectedOptions: [], selectedIndexes: [] })
+    await app.settle()
+    app.ok(FOLLOW, '添加成功')
+    await app.tap('确认录入')
+    expect(app.sent(FOLLOW)[0].body.nextdate).toBe('2000-06-01')
+  })
 })
 
 describe('quote entry', () => {

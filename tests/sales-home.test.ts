@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import TargetChart from '../src/components/sales/TargetChart.vue'
-import { targetChartOption } from '../src/components/sales/chart-option'
+import { mount } from '@vue/test-utils'
+import { axisNumber, chartRows, targetChartOptions, thumb, valueAxis, viewWindow, type ChartData } from '../src/components/sales/chart-option'
 import { createApp, type App } from './harness'
 
 const HOME = '/pages/index/index'
@@ -13,6 +14,9 @@ beforeAll(() => Promise.all(['index/index', 'index/Y_client', 'APP/login'].map((
 let app: App
 beforeEach(() => {
   app = createApp()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const chartReply = (n: number) => ({ date: [`L${n}`], realdata: [n], targetdata: [n * 2] })
@@ -64,14 +68,27 @@ describe('sales home', () => {
     expect(app.routes()).toEqual(['pages/GCS/order/order_list'])
   })
 
-  it('without a key pushes the staff sign-in and still sends both loads with an empty guid; the level reads "销售员工" until a level arrives', async () => {
-    app.ok(CHART, chartReply(1))
-    // The header reply has not arrived yet.
-    app.reply(PROFILE, () => new Promise(() => undefined) as never)
+  it('without a key pushes the staff sign-in, sends nothing, and the sign-in stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // What the backend answers a load without a key.
+    app.reply('/*', { code: 4000, msg: '请先登录' })
     await app.open(HOME)
     expect(app.routes()).toEqual(['pages/index/index', 'pages/APP/login'])
-    expect(app.sent(CHART)[0].body.guid).toBe('')
-    expect(app.sent(PROFILE)[0].body.guid).toBe('')
+    vi.advanceTimersByTime(1000)
+    await app.settle()
+    expect(app.route()).toBe('pages/APP/login')
+    expect(app.sent(CHART)).toHaveLength(0)
+    expect(app.sent(PROFILE)).toHaveLength(0)
+    expect(app.toasts()).not.toContain('请重新登录')
+    vi.useRealTimers()
+  })
+
+  it('the level reads "销售员工" and no name or avatar shows until the header reply arrives', async () => {
+    app.setStore('key', 'tok')
+    app.ok(CHART, chartReply(1))
+    app.reply(PROFILE, () => new Promise(() => undefined) as never)
+    await app.open(HOME)
+    expect(app.sent(PROFILE)[0].body.guid).toBe('tok')
     expect(document.querySelector('.home__name')?.textContent).toBe('')
     expect(document.querySelector('.home__avatar img')).toBeNull()
     expect(document.querySelector('.home__level')?.textContent).toBe('销售员工')
@@ -109,19 +126,59 @@ describe('sales home', () => {
 })
 
 describe('chart settings', () => {
+  const bars = vi.fn(() => () => null)
+  const look = (categories: string[], series: ChartData['series'] = [{ name: '完成量', data: [] }, { name: '目标值', data: [] }], start = 0) =>
+    targetChartOptions({ bars, width: 300, height: 260, fontFamily: 'sans-serif', start: () => start, data: () => ({ categories, series }) })
+
+  /** Calls a layout callback of the options (they read nothing of the chart). */
+  const call = (fn: unknown) => (fn as () => unknown)()
+
   it('colours the two series, keeps four labels in view with a scroll bar, and dashes the value grid', () => {
-    const o = targetChartOption({ categories: ['1', '2', '3', '4', '5', '6'], series: [{ name: '完成量', data: [] }, { name: '目标值', data: [] }] })
-    expect(o.color).toEqual(['#FEA956', '#0265FF'])
-    const zoom = o.dataZoom as { type: string; startValue: number; endValue: number; show?: boolean }[]
-    expect(zoom.map((z) => [z.type, z.startValue, z.endValue])).toEqual([
-      ['inside', 0, 3],
-      ['slider', 0, 3],
-    ])
-    expect(zoom[1].show).toBe(true)
-    const few = targetChartOption({ categories: ['1', '2'], series: [] }).dataZoom as { show?: boolean }[]
-    expect(few[1].show).toBe(true)
-    expect(o.xAxis).toMatchObject({ type: 'category', splitLine: { show: false } })
-    expect(o.yAxis).toMatchObject({ splitLine: { lineStyle: { type: [2, 2] } } })
-    expect((o.series as { type: string }[]).map((s) => s.type)).toEqual(['bar', 'bar'])
+    const o = look(['1', '2', '3', '4', '5', '6'])
+    expect(o.series.slice(1).map((s) => s.fill)).toEqual(['#FEA956', '#0265FF'])
+    expect(call(o.scales?.x?.range)).toEqual([-0.5, 3.5])
+    expect(thumb(6, 0)).toEqual({ left: 0, width: 3 / 5 })
+    expect(thumb(6, 9)).toEqual({ left: 2 / 5, width: 3 / 5 })
+    expect(thumb(2, 0)).toEqual({ left: 0, width: 1 })
+    const [x, y] = o.axes ?? []
+    expect(x.grid?.show).toBe(false)
+    expect(call(x.splits)).toEqual([0, 1, 2, 3])
+    expect(y.grid).toMatchObject({ show: true, dash: [2 * devicePixelRatio, 2 * devicePixelRatio] })
+    expect(bars).toHaveBeenCalledTimes(2)
+    expect(o.series.slice(1).map((s) => s.label)).toEqual(['完成量', '目标值'])
+  })
+
+  it('the value axis runs from 0 in round steps over the labels in view, with thousands separated', () => {
+    const series = [{ name: '完成量', data: [126, 158, 142, 172, 9000] }, { name: '目标值', data: [150, 150, 160, 170] }]
+    const o = look(['1', '2', '3', '4', '5'], series)
+    const ticks = call(o.axes?.[1].splits)
+    expect(ticks).toEqual([0, 30, 60, 90, 120, 150, 180])
+    expect(call(look(['1', '2', '3', '4', '5'], series, 1).axes?.[1].splits)).toEqual([0, 2000, 4000, 6000, 8000, 10000])
+    expect(valueAxis({ categories: ['1', '2', '3', '4', '5'], series }, { start: 1, end: 4 })).toEqual({ min: 0, max: 10000, step: 2000 })
+    // A series the legend hid does not count.
+    expect(valueAxis({ categories: ['1', '2', '3', '4', '5'], series }, { start: 1, end: 4 }, (n) => n === 1)).toEqual({ min: 0, max: 180, step: 30 })
+    expect([0, 1500, 1234567.5, 0.30000000000000004].map(axisNumber)).toEqual(['0', '1,500', '1,234,567.5', '0.3'])
+    expect(chartRows({ categories: ['a', 'b'], series: [{ name: 's', data: [4] }] }, 0.5)).toEqual([[0, 1], [2, 0]])
+  })
+
+  it.each([
+    [6, 0, 0, 3],
+    [6, 1, 1, 4],
+    [6, 5, 2, 5],
+    [6, -2, 0, 3],
+    [2, 1, 0, 1],
+    [0, 0, 0, 0],
+  ])('%i labels moved to %i show labels %i to %i', (count, start, first, last) => {
+    expect(viewWindow(count, start)).toEqual({ start: first, end: last })
+  })
+
+  it('the scroll bar shows also with few labels', async () => {
+    const w = mount(TargetChart, { props: { data: { categories: ['1', '2'], series: [] } } })
+    const bar = w.find('.target-chart__bar .target-chart__thumb')
+    expect(bar.exists()).toBe(true)
+    expect(bar.attributes('style')).toContain('width: 100%')
+    await w.setProps({ data: { categories: ['1', '2', '3', '4', '5', '6', '7', '8'], series: [] } })
+    expect(bar.attributes('style')).toMatch(/width: 42\.8\d*%/)
+    w.unmount()
   })
 })

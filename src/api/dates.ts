@@ -1,5 +1,5 @@
-// Calendar dates as the backend takes them: "YYYY-MM-DD" on the device's
-// local calendar, never shifted through UTC.
+// Dates as the backend takes them: "YYYY-MM-DD" (and "YYYY-MM-DD HH:MM:SS")
+// on the device's local calendar, never shifted through UTC.
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -7,6 +7,12 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function ymd(d: Date | number): string {
   const t = typeof d === 'number' ? new Date(d) : d
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
+}
+
+/** "2024-03-05 08:03:09": a local date and time of day. */
+export function ymdhms(d: Date | number): string {
+  const t = typeof d === 'number' ? new Date(d) : d
+  return `${ymd(t)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 }
 
 /**
