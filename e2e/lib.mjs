@@ -101,7 +101,8 @@ const axeFindings = []
 export async function checkAccessibility(page, name) {
   if (AXE_MODE === 'off') return
   const began = Date.now()
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  // Evaluated through the debugging protocol, which the page's content policy does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
   const violations = await page.evaluate(
     async ({ tags, leftOut, impacts }) => {
       const result = await window.axe.run(document, {
