@@ -10,7 +10,7 @@ const CSS = `
 .cv-scan{position:fixed;inset:0;z-index:4000;background:#000;color:#fff;font-size:14px;display:flex;flex-direction:column;align-items:center;justify-content:center;-webkit-user-select:none;user-select:none}
 .cv-scan video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .cv-scan__window{position:relative;width:min(68vw,260px);aspect-ratio:1;border-radius:12px;box-shadow:0 0 0 9999px rgba(0,0,0,.55);overflow:hidden}
-.cv-scan__corner{position:absolute;width:26px;height:26px;border:4px solid #0265ff}
+.cv-scan__corner{position:absolute;width:26px;height:26px;border:4px solid var(--cv-brand)}
 .cv-scan__corner--tl{top:0;left:0;border-right:0;border-bottom:0;border-top-left-radius:12px}
 .cv-scan__corner--tr{top:0;right:0;border-left:0;border-bottom:0;border-top-right-radius:12px}
 .cv-scan__corner--bl{bottom:0;left:0;border-right:0;border-top:0;border-bottom-left-radius:12px}
@@ -21,16 +21,16 @@ const CSS = `
 .cv-scan__title{position:absolute;z-index:1;top:calc(env(safe-area-inset-top) + 16px);left:0;right:0;text-align:center;font-size:17px;font-weight:500}
 .cv-scan__cancel{position:absolute;z-index:1;bottom:calc(env(safe-area-inset-bottom) + 40px);left:50%;transform:translateX(-50%);min-width:120px;height:42px;border-radius:21px;border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:#fff;font-size:15px}
 .cv-scan--manual{background:rgba(0,0,0,.6)}
-.cv-scan__card{width:calc(100% - 48px);max-width:340px;background:#fff;color:#333;border-radius:12px;padding:24px 20px 20px;text-align:center;box-shadow:0 8px 30px rgba(0,0,0,.25)}
-.cv-scan__icon{width:52px;height:52px;margin:0 auto 12px;border-radius:50%;background:#eaf1ff;display:flex;align-items:center;justify-content:center}
-.cv-scan__card h3{margin:0 0 8px;font-size:17px;font-weight:600;color:#222}
-.cv-scan__card p{margin:0 0 16px;font-size:13px;line-height:1.6;color:#777}
-.cv-scan__card textarea{width:100%;min-height:84px;resize:none;border:1px solid #e3e5ea;border-radius:8px;padding:10px 12px;font:inherit;font-size:14px;color:#333;background:#f8f8f8;outline:none}
-.cv-scan__card textarea:focus{border-color:#0265ff;background:#fff}
+.cv-scan__card{width:calc(100% - 48px);max-width:340px;background:var(--cv-card);color:var(--cv-text);border-radius:12px;padding:24px 20px 20px;text-align:center;box-shadow:0 8px 30px rgba(0,0,0,.25)}
+.cv-scan__icon{width:52px;height:52px;margin:0 auto 12px;border-radius:50%;background:var(--cv-brand-tint);display:flex;align-items:center;justify-content:center}
+.cv-scan__card h3{margin:0 0 8px;font-size:17px;font-weight:600;color:var(--cv-text-strong)}
+.cv-scan__card p{margin:0 0 16px;font-size:13px;line-height:1.6;color:var(--cv-text-3)}
+.cv-scan__card textarea{width:100%;min-height:84px;resize:none;border:1px solid #e3e5ea;border-radius:8px;padding:10px 12px;font:inherit;font-size:14px;color:var(--cv-text);background:var(--cv-page-bg);outline:none}
+.cv-scan__card textarea:focus{border-color:var(--cv-brand);background:var(--cv-card)}
 .cv-scan__buttons{display:flex;gap:12px;margin-top:16px}
-.cv-scan__buttons button{flex:1;height:40px;border-radius:20px;font-size:15px;border:1px solid #0265ff}
-.cv-scan__no{background:#fff;color:#0265ff}
-.cv-scan__ok{background:#0265ff;color:#fff}
+.cv-scan__buttons button{flex:1;height:40px;border-radius:20px;font-size:15px;border:1px solid var(--cv-brand)}
+.cv-scan__no{background:var(--cv-card);color:var(--cv-brand-text)}
+.cv-scan__ok{background:var(--cv-brand);color:var(--cv-text-inverse)}
 .cv-scan__ok:disabled{opacity:.45}
 `
 
@@ -50,7 +50,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: 
 }
 
 const CAMERA_ICON =
-  '<svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="#0265FF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
+  '<svg width="28" height="28" viewBox="0 0 24 24" fill="none" style="stroke:var(--cv-brand)" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
   '<path d="M3 8.5A2.5 2.5 0 0 1 5.5 6h1.6l1.4-2h7l1.4 2h1.6A2.5 2.5 0 0 1 21 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 17.5z"/>' +
   '<circle cx="12" cy="13" r="3.5"/><path d="M3 3l18 18"/></svg>'
 
