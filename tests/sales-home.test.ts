@@ -31,8 +31,8 @@ describe('sales home', () => {
   it('asks for the quarter first, keeps the chosen period across tab switches, and draws the two series', async () => {
     app.reply('/app/Custom/*', { code: 0, msg: {} })
     await openHome()
-    expect(JSON.stringify(app.sent(CHART)[0].body)).toBe('{"guid":"tok","type":2}')
-    expect(JSON.stringify(app.sent(PROFILE)[0].body)).toBe('{"guid":"tok"}')
+    expect(JSON.stringify(app.first(CHART).body)).toBe('{"guid":"tok","type":2}')
+    expect(JSON.stringify(app.first(PROFILE).body)).toBe('{"guid":"tok"}')
     expect(highlighted()).toEqual(['季度'])
     expect(chartData()).toEqual({ categories: ['L1'], series: [{ name: '完成量', data: [1] }, { name: '目标值', data: [2] }] })
     expect(app.text()).toContain('李销售')
@@ -70,8 +70,8 @@ describe('sales home', () => {
     app.reply(PROFILE, () => new Promise(() => undefined) as never)
     await app.open(HOME)
     expect(app.routes()).toEqual(['pages/index/index', 'pages/APP/login'])
-    expect(app.sent(CHART)[0].body.guid).toBe('')
-    expect(app.sent(PROFILE)[0].body.guid).toBe('')
+    expect(app.first(CHART).body.guid).toBe('')
+    expect(app.first(PROFILE).body.guid).toBe('')
     expect(document.querySelector('.home__name')?.textContent).toBe('')
     expect(document.querySelector('.home__avatar img')).toBeNull()
     expect(document.querySelector('.home__level')?.textContent).toBe('销售员工')
@@ -117,9 +117,9 @@ describe('chart settings', () => {
       ['inside', 0, 3],
       ['slider', 0, 3],
     ])
-    expect(zoom[1].show).toBe(true)
+    expect(zoom[1]!.show).toBe(true)
     const few = targetChartOption({ categories: ['1', '2'], series: [] }).dataZoom as { show?: boolean }[]
-    expect(few[1].show).toBe(true)
+    expect(few[1]!.show).toBe(true)
     expect(o.xAxis).toMatchObject({ type: 'category', splitLine: { show: false } })
     expect(o.yAxis).toMatchObject({ splitLine: { lineStyle: { type: [2, 2] } } })
     expect((o.series as { type: string }[]).map((s) => s.type)).toEqual(['bar', 'bar'])

@@ -30,7 +30,7 @@ export function documentFileName(url: string, stem = 'contract', now = new Date(
   let ext = 'pdf'
   try {
     const m = /\.([a-z0-9]{1,5})$/i.exec(new URL(url).pathname)
-    if (m) ext = m[1].toLowerCase()
+    if (m?.[1]) ext = m[1].toLowerCase()
   } catch {
     // the default extension
   }

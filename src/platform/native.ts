@@ -55,7 +55,7 @@ function extensionOf(url: string): string {
   } catch {
     /* keep the text */
   }
-  return /\.([a-z0-9]{1,8})$/i.exec(path)?.[1].toLowerCase() ?? 'bin'
+  return /\.([a-z0-9]{1,8})$/i.exec(path)?.[1]?.toLowerCase() ?? 'bin'
 }
 
 function httpStatusOf(e: unknown): number {
@@ -161,7 +161,7 @@ export async function nativeOpenDocument(path: string, fileName: string): Promis
   await Filesystem.deleteFile({ path: to, directory: Directory.Data }).catch(() => undefined)
   const { uri } = await Filesystem.copy({ from: path, to, toDirectory: Directory.Data })
   const { FileOpener } = await import('@capacitor-community/file-opener')
-  const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1].toLowerCase() ?? ''
+  const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1]?.toLowerCase() ?? ''
   await FileOpener.open({ filePath: uri, contentType: DOCUMENT_TYPES[ext], openWithDefault: true })
 }
 
