@@ -1,6 +1,7 @@
 // Pictures the seeded data points at, drawn as simple SVG placeholders, and
 // a small fake package for the upgrade page.
 import type { DemoFile } from './types'
+import { cycle } from './pick'
 
 const enc = new TextEncoder()
 
@@ -44,7 +45,7 @@ export function placeholderFile(name: string): DemoFile | undefined {
   }
   const m = /^(.+?)(?:@(\d+)x(\d+))?\.svg$/.exec(name)
   if (!m) return undefined
-  const label = m[1]
-  const color = palette[[...label].reduce((a, c) => a + c.charCodeAt(0), 0) % palette.length]
+  const label = m[1] ?? ''
+  const color = cycle(palette, [...label].reduce((a, c) => a + c.charCodeAt(0), 0))
   return { name, type: 'image/svg+xml', data: svg(label, color, Number(m[2] ?? 750), Number(m[3] ?? 420)) }
 }

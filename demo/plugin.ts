@@ -44,7 +44,7 @@ export async function toDemoRequest(req: IncomingMessage): Promise<DemoRequest> 
 }
 
 async function middleware(req: IncomingMessage, res: ServerResponse, next: () => void) {
-  const path = (req.url ?? '/').split('?')[0]
+  const path = (req.url ?? '/').split('?')[0] ?? '/'
   if (!/^\/(xcx|app|v3|demo|demo-files)\//.test(path)) return next()
   try {
     const out = await handle(await toDemoRequest(req))

@@ -6,7 +6,7 @@ export interface RouteRecord {
   ownBar?: boolean
   /** Pulling the page down runs its refresh handler. */
   pullDown?: boolean
-  /** System bar "#0265FF" with white title. */
+  /** System bar in the brand blue with white title. */
   blueBar?: boolean
   /** One of the four sales tab pages: opened by switching tabs, never pushed. */
   tab?: boolean

@@ -80,7 +80,7 @@ describe('submit', () => {
 
     app.ok('/xcx/Service/applyservice', '')
     await app.tap('确定发起维修申请')
-    expect(JSON.stringify(applied()[0].body)).toBe(
+    expect(JSON.stringify(applied()[0]!.body)).toBe(
       JSON.stringify({
         skey: 'tok',
         id: '2',
@@ -132,7 +132,7 @@ describe('submit', () => {
     if (detail) await app.type('请填写详细服务地点', detail)
     app.ok('/xcx/Service/applyservice', '')
     await app.tap('确定发起维修申请')
-    expect(applied()[0].body).toMatchObject({ id: 1, type, address, remark: '', audio: '', info: '' })
+    expect(applied()[0]!.body).toMatchObject({ id: 1, type, address, remark: '', audio: '', info: '' })
   })
 
   it('a submit while an image is still uploading waits for it under the mask and sends its URL', async () => {
@@ -257,10 +257,10 @@ describe('attachments', () => {
     const imgs = () => app.findAll('.media-grid__img').map((i) => i.getAttribute('src'))
     expect(imgs()).toEqual(['http://f.test/a.jpg', 'http://f.test/b.jpg'])
 
-    app.findAll('.media-grid__img')[1].click()
+    app.findAll('.media-grid__img')[1]!.click()
     await app.settle()
     expect(app.platform.previews).toEqual([{ urls: ['http://f.test/b.jpg'], current: 0 }])
-    app.findAll('.media-grid__del')[0].click()
+    app.findAll('.media-grid__del')[0]!.click()
     await app.settle()
     expect(imgs()).toEqual(['http://f.test/b.jpg'])
     expect(app.platform.uploads).toHaveLength(2)
@@ -304,7 +304,7 @@ describe('attachments', () => {
     app.reply(UPLOAD, () => new Promise((r) => (answer = () => r({ code: 0, info: 'http://f.test/n.m4a' }))))
     recorder().vm.$emit('confirm', 'blob:rec')
     await app.settle()
-    expect(app.platform.uploads[0].headers).toEqual([])
+    expect(app.platform.uploads[0]!.headers).toEqual([])
     // "成功" waits for the upload's answer.
     expect(app.platform.modals).toHaveLength(0)
     answer()
@@ -322,7 +322,7 @@ describe('attachments', () => {
     expect(app.platform.audios).toHaveLength(1)
 
     app.unmount()
-    expect(app.platform.audios[0].playing).toBe(false)
+    expect(app.platform.audios[0]!.playing).toBe(false)
   })
 
   it.each([

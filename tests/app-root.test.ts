@@ -51,7 +51,7 @@ describe('version check', () => {
   ])('%s, type %j, switchoff %j, dialog %j', async (os, type, switchoff, modal, then) => {
     const app = await launched(os, { url: PKG, type, switchoff }, modal)
 
-    const [req] = app.sent('/app/index/version')
+    const req = app.first('/app/index/version')
     expect(JSON.stringify(req.body)).toBe(JSON.stringify({ os, version: '2.4.4' }))
     expect([app.store('version'), app.store('os'), globalData.version, globalData.os]).toEqual(['2.4.4', os, '2.4.4', os])
     expect(globalData.updateurl).toBe(PKG)

@@ -52,7 +52,7 @@ describe.each(SOURCES)('$name', (s) => {
   it('an article by id: title, time and the rewritten content; the bar keeps its title', async () => {
     app.ok(s.viewPath, { title: '封边机保养', addtime: '2024-09-12 14:00', content: HTML })
     await app.open(`/${s.detail}?id=a%26b`)
-    const [req] = app.sent(s.viewPath)
+    const req = app.first(s.viewPath)
     expect([req.method, req.search]).toEqual(['GET', `?${s.token}=tk&id=a%26b`])
     expect(app.find('.article__title')!.textContent).toBe('封边机保养')
     expect(app.find('.article__time')!.textContent).toBe('2024-09-12 14:00')

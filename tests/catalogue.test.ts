@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, onNavigate, topPage } from '../src/kit/stack'
 import { rewriteHtml, WIDEN_PRODUCT } from '../src/text-rewrite'
 import { createApp, type App } from './harness'
+import { leading } from './pick'
 
 const HOME = '/pages/home_index/index'
 const CLASS_LIST = '/pages/home_index/class_list'
@@ -156,7 +157,7 @@ describe('product list', () => {
     app.setStore('key', 'tok')
     app.ok('/xcx/Product/lists', rows(1))
     await app.open(LIST + '?pid=5')
-    const first = app.sent('/xcx/Product/lists')[0].body
+    const first = app.first('/xcx/Product/lists').body
     expect(Object.keys(first)).toEqual(['skey', 'pid', 'sort', 'order', 'keyword', 'page'])
     expect(first).toEqual({ skey: 'tok', pid: '5', sort: 'sort', order: 'desc', keyword: '', page: 1 })
     expect(arrows()).toEqual(['desc', 'desc'])
@@ -180,7 +181,7 @@ describe('product list', () => {
   it('an empty first page asks page 1 again at the bottom; its empty answer stops loads until a tab tap', async () => {
     app.ok('/xcx/Product/lists', { data: [] })
     await app.open(LIST + '?pid=&keyword=')
-    expect(app.sent('/xcx/Product/lists')[0].body).toMatchObject({ pid: '', keyword: '', page: 1 })
+    expect(app.first('/xcx/Product/lists').body).toMatchObject({ pid: '', keyword: '', page: 1 })
     await reachBottom()
     await reachBottom()
     expect(bodies('/xcx/Product/lists').map((b) => b.page)).toEqual([1, 1])
@@ -218,7 +219,7 @@ describe('product list', () => {
     expect(held.map((h) => h.body.keyword)).toEqual([''])
     app.find('input[type="search"]')!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     await app.settle()
-    const [stale, fresh] = held.splice(0)
+    const [stale, fresh] = leading(held.splice(0), 2, 'held page requests')
     expect(fresh.body).toMatchObject({ pid: '', keyword: '封边 & 钻', page: 1 })
     fresh.release(rows(9))
     await app.settle()
@@ -279,8 +280,8 @@ describe('product detail', () => {
     expect(app.find('.rich-text table')!.getAttribute('style')).toBe('width: 100%;')
 
     const slides = app.findAll('.van-swipe-item')
-    slides[1].click()
-    slides[0].click()
+    slides[1]!.click()
+    slides[0]!.click()
     await app.settle()
     expect(app.platform.previews).toEqual([{ urls: ['http://img.test/a.svg'], current: 0 }])
   })
@@ -294,8 +295,8 @@ describe('product detail', () => {
     const popup = document.querySelector('.pdetail__popup') as HTMLElement
     expect([...popup.querySelectorAll('.pdetail__contact-text')].map((e) => e.textContent)).toEqual(['陈经理:0757-2838 6601', '周经理:tel:+86 138;2866<0172>'])
     const buttons = [...popup.querySelectorAll('.pdetail__dial')] as HTMLElement[]
-    buttons[1].click()
-    buttons[0].click()
+    buttons[1]!.click()
+    buttons[0]!.click()
     await app.settle()
     expect(app.platform.dialled).toEqual(['+86 13828660172', '0757-2838 6601'])
     expect(popup.style.display).not.toBe('none')

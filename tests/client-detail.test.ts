@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '../src/kit/stack'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
+import { leading } from './pick'
 
 const DETAIL_PAGE = '/pages/index/client_detail'
 const DETAIL = '/app/Custom/customdetail'
@@ -107,7 +108,7 @@ describe('client detail', () => {
     expect(app.platform.modals[0]).toMatchObject({ title, content })
     expect(app.sent(path)).toHaveLength(0)
     await app.tap(button)
-    expect(JSON.stringify(app.sent(path)[0].body)).toBe('{"guid":"tok","id":"9"}')
+    expect(JSON.stringify(app.first(path).body)).toBe('{"guid":"tok","id":"9"}')
     expect(app.platform.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' })
     vi.advanceTimersByTime(500)
     await app.settle()
@@ -119,7 +120,7 @@ describe('client detail', () => {
     await openDetail()
     expect(app.store('type2')).toBe('')
     expect(app.find('.cd__tab--on')?.textContent?.trim()).toBe('合同信息')
-    expect(JSON.stringify(app.sent(CONTRACTS)[0].body)).toBe('{"guid":"tok","id":"9","dates":"1","status":""}')
+    expect(JSON.stringify(app.first(CONTRACTS).body)).toBe('{"guid":"tok","id":"9","dates":"1","status":""}')
     await app.tap('基本信息')
     await reshow()
     expect(app.find('.cd__tab--on')?.textContent?.trim()).toBe('基本信息')
@@ -135,7 +136,7 @@ describe('client detail', () => {
       contract(4, { status: '2', statusname: '审核失败', reason: '比例不足' }),
     ])
     await app.tap('合同信息')
-    const [a, b, c, d] = cards()
+    const [a, b, c, d] = leading(cards(), 4, 'contract cards')
     const labels = (el: HTMLElement) => Array.from(el.querySelectorAll('button')).map((x) => x.textContent?.trim())
     expect([labels(a), labels(b), labels(c), labels(d)]).toEqual([['下载合同'], ['下载合同', '上传合同'], [], []])
     expect(a.textContent).toContain('审核备注：同意')
@@ -154,7 +155,7 @@ describe('client detail', () => {
     await openDetail(detail(), [contract(1, { iscomplate: 1 }), contract(2, { iscomplate: 1, attach: 'http://evil.test/c.pdf' })])
     await app.tap('合同信息')
     app.platform.answers.download = { status: 200, tempFilePath: 'blob:c' }
-    const [a, b] = cards()
+    const [a, b] = leading(cards(), 2, 'contract cards')
     ;(b.querySelector('button') as HTMLElement).click()
     await app.settle()
     expect([app.platform.downloads.length, app.toasts()]).toEqual([0, ['失败请重新下载']])
@@ -173,7 +174,7 @@ describe('client detail', () => {
     app.platform.answers.images = [['blob:slow'], ['blob:b1', 'blob:b2']]
 
     const uploadFor = async (i: number) => {
-      ;(Array.from(cards()[i].querySelectorAll('button')).find((x) => x.textContent?.trim() === '上传合同') as HTMLElement).click()
+      ;(Array.from(cards()[i]!.querySelectorAll('button')).find((x) => x.textContent?.trim() === '上传合同') as HTMLElement).click()
       await app.settle()
     }
     await uploadFor(0)
@@ -194,7 +195,7 @@ describe('client detail', () => {
     await app.settle()
     app.ok('/app/Custom/uploadcontract', '上传成功')
     await app.tap('确定上传')
-    expect(JSON.stringify(app.sent('/app/Custom/uploadcontract')[0].body)).toBe('{"guid":"tok","id":2,"images":"http://f.test/b1.jpg"}')
+    expect(JSON.stringify(app.first('/app/Custom/uploadcontract').body)).toBe('{"guid":"tok","id":2,"images":"http://f.test/b1.jpg"}')
     expect(app.platform.toasts.at(-1)).toEqual({ title: '上传成功', icon: 'success' })
     expect(app.sent(CONTRACTS).at(-1)!.body.status).toBe('')
     // Opened again, the popup is empty.

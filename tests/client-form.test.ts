@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App } from './harness'
+import { nth } from './pick'
 
 const FORM = '/pages/index/add_client'
 const PARAMS = '/app/Custom/getparams'
@@ -88,7 +89,7 @@ describe('client form', () => {
     app.ok(SAVE, '添加成功')
     await app.tap('确定添加')
     expect(app.platform.modals).toHaveLength(0)
-    expect(JSON.stringify(app.sent(SAVE)[0].body)).toBe(
+    expect(JSON.stringify(app.first(SAVE).body)).toBe(
       JSON.stringify({
         guid: 'tok',
         title: '华美家具',
@@ -146,7 +147,7 @@ describe('client form', () => {
     expect(app.platform.modals[0]).toMatchObject({ title: '温馨提醒', content: '客户信息不全，进入预报备名单之后可继续编辑' })
     expect(app.sent(SAVE)).toHaveLength(0)
     await app.tap('确定添加')
-    expect(app.sent(SAVE)[0].body).toMatchObject({ guimo: '', prodtype: '11', title: '' })
+    expect(app.first(SAVE).body).toMatchObject({ guimo: '', prodtype: '11', title: '' })
   })
 
   it('an empty client name alone does not ask: the request goes out at once with title empty', async () => {
@@ -156,7 +157,7 @@ describe('client form', () => {
     app.ok(SAVE, '添加成功')
     await app.tap('确定添加')
     expect(app.platform.modals).toHaveLength(0)
-    expect(app.sent(SAVE)[0].body.title).toBe('')
+    expect(app.first(SAVE).body.title).toBe('')
   })
 
   it('search in a popup matches the typed text literally; a re-tick after a search never doubles an id; unticking leaves the rest', async () => {
@@ -210,7 +211,7 @@ describe('client form', () => {
     await app.tap('添加备用联系人+')
     await typeNth('请输入联系人名称', 2, '梁伟')
     await app.tap('删除')
-    const second = app.findAll('.sform__card')[1]
+    const second = nth(app.findAll('.sform__card'), 1, 'contact card')
     expect(second.textContent).toContain('联系人1')
     expect((second.querySelector('input') as HTMLInputElement).value).toBe('梁伟')
     expect(app.findAll('.sform__contact-head')).toHaveLength(1)
@@ -239,13 +240,13 @@ describe('client form', () => {
     expect(app.sent(DETAIL)).toHaveLength(0)
     releaseParams({ code: 0, msg: LISTS })
     await app.settle()
-    expect(JSON.stringify(app.sent(DETAIL)[0].body)).toBe('{"guid":"tok","id":"77"}')
+    expect(JSON.stringify(app.first(DETAIL).body)).toBe('{"guid":"tok","id":"77"}')
     expect(app.text()).toContain('实木家具,板式家具')
     expect(app.text()).toContain('50-200人')
 
     app.ok(SAVE, '保存成功')
     await app.tap('确定添加')
-    expect(JSON.stringify(app.sent(SAVE)[0].body)).toBe(
+    expect(JSON.stringify(app.first(SAVE).body)).toBe(
       JSON.stringify({
         guid: 'tok',
         title: '华美家具',

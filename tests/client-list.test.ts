@@ -70,7 +70,7 @@ describe('client list', () => {
   it('first show: tab "报备", "添加新客户", the filter placeholder, and type "2" as text with empty status and staffid', async () => {
     await openList()
     expect(bodies()).toEqual(['{"guid":"tok","type":"2","keyword":"","salestatus":"","staffid":"","page":1}'])
-    expect(JSON.stringify(app.sent(PARAMS)[0].body)).toBe('{"guid":"tok"}')
+    expect(JSON.stringify(app.first(PARAMS).body)).toBe('{"guid":"tok"}')
     expect(app.find('.clients__tab--on')?.textContent?.trim()).toBe('报备')
     expect(app.text()).toContain('添加新客户')
     expect(app.find('.clients__filter')?.textContent?.trim()).toBe('请选择销售状态')
@@ -89,7 +89,7 @@ describe('client list', () => {
     await openList({ 1: [row(1, { staffid })] })
     await app.tap(tab)
     expect(app.sent(ROWS).at(-1)!.body.type).toBe(type)
-    expect(buttons(cards()[0])).toEqual(want)
+    expect(buttons(cards()[0]!)).toEqual(want)
     expect(app.find('.clients__badge')?.textContent).toBe(tab)
     expect(app.text().includes('添加新客户')).toBe(adds)
   })
@@ -181,10 +181,10 @@ describe('client list', () => {
     await app.tap(button)
     expect(app.platform.modals[0]).toMatchObject({ title: button, content })
     expect(app.sent(path)).toHaveLength(0)
-    const before = [app.sent(PARAMS).length, app.sent(ROWS).length]
+    const [params, rows] = [app.sent(PARAMS).length, app.sent(ROWS).length]
     await app.tap(button)
-    expect(JSON.stringify(app.sent(path)[0].body)).toBe('{"guid":"tok","id":9}')
-    expect([app.sent(PARAMS).length, app.sent(ROWS).length]).toEqual([before[0] + 1, before[1] + 1])
+    expect(JSON.stringify(app.first(path).body)).toBe('{"guid":"tok","id":9}')
+    expect([app.sent(PARAMS).length, app.sent(ROWS).length]).toEqual([params + 1, rows + 1])
     expect(app.routes()).toEqual(['pages/index/Y_client'])
     expect(app.toasts()).toEqual([])
   })

@@ -70,7 +70,7 @@ describe('contract audit', () => {
     expect(bodies(PROFILE)).toEqual([json({ guid: 'sk' })])
     expect(app.find('.audit__badge')!.textContent).toBe('3')
     expect(tags()).toEqual(['待审核'])
-    expect(cards()[0].textContent).toContain('审核')
+    expect(cards()[0]!.textContent).toContain('审核')
 
     await app.tap('通过')
     await app.tap('拒绝')
@@ -97,10 +97,10 @@ describe('contract audit', () => {
     const held = holdList()
     await app.open('/pages/my/shenhe')
     await app.tap('通过')
-    held[0].release(page(contract(1)))
+    held[0]!.release(page(contract(1)))
     await app.settle()
     expect(cards()).toHaveLength(0)
-    held[1].release(page(contract(2, { entpname: '已通过客户' })))
+    held[1]!.release(page(contract(2, { entpname: '已通过客户' })))
     await app.settle()
     expect([tags(), app.text().includes('已通过客户'), actions()]).toEqual([['通过'], true, ['下载']])
   })
@@ -117,10 +117,10 @@ describe('contract audit', () => {
     app.ok(PROFILE, {})
     app.reply(LIST, (req) => (req.body.page === 1 ? page(contract(1, { paytype: '3' }), contract(2, { paytype: 7 })) : req.body.page === 2 ? page(contract(3, { paytype: 2 })) : page()))
     await app.open('/pages/my/shenhe')
-    expect(cards()[0].textContent!.replace(/\s+/g, '')).toBe(
+    expect(cards()[0]!.textContent!.replace(/\s+/g, '')).toBe(
       '待审核提交人王销售合同编号HT20241客户名称客户1工厂地址佛山市顺德区联系人陈先生联系电话13900000000合同金额126000付款方式按月支付审核下载',
     )
-    expect(cards()[1].textContent!.replace(/\s+/g, '')).toContain('付款方式审核')
+    expect(cards()[1]!.textContent!.replace(/\s+/g, '')).toContain('付款方式审核')
     await reachBottom()
     await reachBottom()
     await reachBottom()
@@ -130,14 +130,14 @@ describe('contract audit', () => {
       ['1', 3],
     ])
     expect(app.findAll('.audit__card')).toHaveLength(3)
-    expect(cards()[2].textContent).toContain('全款')
+    expect(cards()[2]!.textContent).toContain('全款')
   })
 
   it('a decision sends remark, id and status, then closes, clears and reloads page 1 without a toast; the badge keeps its count', async () => {
     app.ok(PROFILE, { auditnum: 2 })
     app.ok(LIST, { data: [contract(7), contract(8)] })
     await app.open('/pages/my/shenhe')
-    app.findAll('.audit__actions')[1].querySelector('button')!.click()
+    app.findAll('.audit__actions')[1]!.querySelector('button')!.click()
     await app.settle()
     expect(popupOpen()).toBe(true)
     expect(document.querySelector('.audit__pop')!.textContent).toContain('合同编号: HT20248客户名称: 客户8')

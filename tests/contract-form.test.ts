@@ -116,16 +116,16 @@ describe('contract form', () => {
       paytype: 1,
       dingjin: '',
     }
-    expect(JSON.stringify(app.sent(PREVIEW)[0].body)).toBe(
+    expect(JSON.stringify(app.first(PREVIEW).body)).toBe(
       JSON.stringify({ ...common, tihuo: '', daohuo: '', zhibao: '', startmonth: '', monthnum: '', jiaohuodate: '2024-12-31 23:59:00', jiaohuoaddress: '龙江新厂' }),
     )
-    expect(Object.keys(app.sent(PREVIEW)[0].body)).toHaveLength(22)
+    expect(Object.keys(app.first(PREVIEW).body)).toHaveLength(22)
     expect(app.platform.documents).toEqual([{ path: 'blob:p', fileName: expect.stringMatching(/^contract-preview-\d{8}-\d{6}\.pdf$/) }])
 
     app.ok(SUBMIT, '提交成功')
     await app.tap('确认添加')
     expect(app.platform.modals).toHaveLength(0)
-    expect(JSON.stringify(app.sent(SUBMIT)[0].body)).toBe(
+    expect(JSON.stringify(app.first(SUBMIT).body)).toBe(
       JSON.stringify({
         ...common,
         dingjinday: '',
@@ -163,7 +163,7 @@ describe('contract form', () => {
     expect(app.find('input[placeholder="请输入定金金额"]')).toBeNull()
     app.ok(SUBMIT, '提交成功')
     await app.tap('确认添加')
-    expect(app.sent(SUBMIT)[0].body).toMatchObject({ tplid: 32, paytype: 2, payrate: 100, dingjin: '1000', tihuoday: '5' })
+    expect(app.first(SUBMIT).body).toMatchObject({ tplid: 32, paytype: 2, payrate: 100, dingjin: '1000', tihuoday: '5' })
 
     await pickerChoose('全款', '按月支付')
     expect(app.find('input[placeholder="请输入提货款"]')).toBeNull()
@@ -182,7 +182,7 @@ describe('contract form', () => {
     app.platform.answers.download = { status: 200, tempFilePath: 'blob:p' }
     await app.tap('预览合同')
     expect(app.platform.modals).toHaveLength(0)
-    expect(app.sent(PREVIEW)[0].body.priceids).toBe('101,102,103,104')
+    expect(app.first(PREVIEW).body.priceids).toBe('101,102,103,104')
 
     app.ok(SUBMIT, '提交成功')
     app.platform.answers.modal = [false, true]

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { navigateBack, topPage } from '../src/kit'
 import { createApp, type App } from './harness'
+import { nth } from './pick'
 
 const LIST = '/pages/wechat/order/order_list'
 const ORDERS = '/xcx/Service/order'
@@ -102,7 +103,7 @@ describe('order list', () => {
       ['查看详情'],
       ['查看详情'],
     ])
-    expect(cards()[9].querySelector('.ocard__status')).toBeNull()
+    expect(cards()[9]!.querySelector('.ocard__status')).toBeNull()
   })
 
   it.each([
@@ -114,7 +115,7 @@ describe('order list', () => {
     app.ok(ORDERS, page(row(41, status)))
     await app.open(LIST)
     app.reply(DETAIL, { code: 1, msg: '订单不存在' })
-    await tapIn(cards()[0], '查看详情')
+    await tapIn(cards()[0]!, '查看详情')
     expect([app.route(), app.query()]).toEqual([route, { id: '41' }])
   })
 
@@ -126,7 +127,7 @@ describe('order list', () => {
   ])('"确定完成" of %j opens the signature page with flag %s', async (more, flag) => {
     app.ok(ORDERS, page(row(7, 7, { orderno: 'CV&7=#', ...more })))
     await app.open(LIST)
-    await tapIn(cards()[0], '确定完成')
+    await tapIn(cards()[0]!, '确定完成')
     expect(app.route()).toBe('pages/wechat/order/qian')
     expect(Object.entries(app.query())).toEqual([
       ['id', '7'],
@@ -140,10 +141,10 @@ describe('order list', () => {
     await app.open(LIST)
     app.ok('/xcx/Service/cancelorder', '取消成功')
     app.platform.answers.modal = [false, true]
-    await tapIn(cards()[0], '取消订单')
+    await tapIn(cards()[0]!, '取消订单')
     expect(app.platform.modals[0]).toMatchObject({ title: '取消订单', content: '是否确定取消' })
     expect(app.sent('/xcx/Service/cancelorder')).toHaveLength(0)
-    await tapIn(cards()[0], '取消订单')
+    await tapIn(cards()[0]!, '取消订单')
     expect(JSON.stringify(bodies('/xcx/Service/cancelorder'))).toBe('[{"skey":"tok","id":5}]')
     expect([app.sent(ORDERS).length, app.toasts()]).toEqual([2, []])
   })
@@ -236,7 +237,7 @@ describe('order detail', () => {
     expect(app.text()).toContain('2026-01-03 09:05到场检查')
     expect(app.text()).toContain('上门费￥0')
     expect(app.text()).toContain('设备编号：CV2024-0001')
-    app.findAll('.odetail__thumb')[1].click()
+    app.findAll('.odetail__thumb')[1]!.click()
     expect(app.platform.previews).toEqual([{ urls: ['http://f.test/c.MP4'], current: 0 }])
   })
 
@@ -277,7 +278,7 @@ describe('order detail', () => {
     expect(app.text()).toContain('注：若师傅到现场，因甲方原因不需要维修，收取上门费；若有 维修服务，则按一定比例收取。')
     app.ok('/xcx/Service/confirmorder')
     await app.tap('确定估价')
-    expect(app.sent('/xcx/Service/confirmorder')[0].body.index).toBe('0')
+    expect(app.first('/xcx/Service/confirmorder').body.index).toBe('0')
   })
 
   it('cancels without a dialog, shows "取消成功" and goes back at once', async () => {
@@ -386,12 +387,12 @@ describe('order detail', () => {
 
 describe('order map', () => {
   const MAP = '/pages/wechat/order/order_map?id=88'
-  const map = () => app.platform.maps[0]
+  const map = () => nth(app.platform.maps, 0, 'map view')
 
   it('centres on the site with its marker and the engineer\'s, labelled, and is not reloaded on show', async () => {
     app.ok(DETAIL, detail(4, { lat: '22.81', lng: '113.24' }) as never)
     await app.open(MAP)
-    expect(JSON.stringify(app.sent(DETAIL)[0].body)).toBe('{"skey":"tok","id":"88"}')
+    expect(JSON.stringify(app.first(DETAIL).body)).toBe('{"skey":"tok","id":"88"}')
     expect([map().centre, map().zoom]).toEqual([{ latitude: 22.81, longitude: 113.24 }, 13])
     expect(map().markers).toEqual([
       { id: 1, latitude: 22.81, longitude: 113.24, title: '三号厂房', label: '三号厂房', iconPath: '/static/img2/weixiu.png', width: 46, height: 53 },

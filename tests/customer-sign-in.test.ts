@@ -79,13 +79,13 @@ describe('SMS code', () => {
     await app.tap('获取验证码')
     expect(app.sent('/xcx/Login/sendsms')).toHaveLength(2)
 
-    gates[0]()
+    gates[0]!()
     await app.settle()
     vi.advanceTimersByTime(10000)
     await app.settle()
     expect(app.text()).toContain('重新发送 50')
 
-    gates[1]()
+    gates[1]!()
     await app.settle()
     expect(app.text()).toContain('重新发送 60')
     vi.advanceTimersByTime(1000)
@@ -150,7 +150,7 @@ describe('sign-in', () => {
     await tick(app)
     await signIn(app)
 
-    expect(JSON.stringify(app.sent('/xcx/Login/login')[0].body)).toBe(
+    expect(JSON.stringify(app.first('/xcx/Login/login').body)).toBe(
       JSON.stringify({ telephone: '13800000001', smsverify: '4321', uuid: 'cid-7', os: 'IOS', sn: '' }),
     )
     expect(app.platform.store.has('type')).toBe(false)
@@ -218,7 +218,7 @@ describe('links', () => {
     expect(value(app, PHONE)).toBe('13700000000')
     await tick(app)
     await signIn(app)
-    expect(app.sent('/xcx/Login/login')[0].body).toMatchObject({ telephone: '13700000000', uuid: 'cid-late' })
+    expect(app.first('/xcx/Login/login').body).toMatchObject({ telephone: '13700000000', uuid: 'cid-late' })
   })
 
   it('"返回首页" relaunches the customer entry page', async () => {

@@ -325,7 +325,7 @@ describe('engineer enterprise form', () => {
     await pick('请选择企业规模', '50-200人')
     app.ok('/xcx/Member/createentp')
     await app.tap('立即添加企业')
-    expect(app.sent('/xcx/Member/createentp')[0].body).toMatchObject({ prodtype: 12, license: 'http://f.test/lic.jpg', guimo: '50-200人' })
+    expect(app.first('/xcx/Member/createentp').body).toMatchObject({ prodtype: 12, license: 'http://f.test/lic.jpg', guimo: '50-200人' })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import { createApp, type App } from './harness'
+import { leading } from './pick'
 
 const HOME = '/pages/GCS/index/index'
 const FORM = '/pages/GCS/index/after_sale'
@@ -40,7 +41,7 @@ const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()
 }
-const tokenOf = (path: string) => app.sent(path)[0].headers.find(([k]) => k === 'token')?.[1]
+const tokenOf = (path: string) => app.first(path).headers.find(([k]) => k === 'token')?.[1]
 
 describe('older engineer home', () => {
   async function openHome(data: unknown = HOME_DATA) {
@@ -51,15 +52,15 @@ describe('older engineer home', () => {
 
   it('loads the home data and the news once, as the entry page sends them, and shows banners, ticker and videos', async () => {
     await openHome()
-    expect(app.sent('/xcx/Index/indexdata')[0].body).toEqual({})
-    expect(app.sent('/xcx/Index/news')[0].body).toEqual({ skey: '' })
+    expect(app.first('/xcx/Index/indexdata').body).toEqual({})
+    expect(app.first('/xcx/Index/news').body).toEqual({ skey: '' })
     expect(tokenOf('/xcx/Index/indexdata')).toBe('eng-tok')
     expect(app.findAll('.old-home__banner-img').map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.svg', 'http://img.test/b2.svg'])
     expect(app.findAll('.old-home__ticker-line').map((l) => l.textContent)).toEqual(['秋季保养季', '热线升级'])
     expect(app.text()).toContain('封边机操作入门')
     expect(app.text()).toContain('Bramwick')
     expect(app.text()).not.toContain('7')
-    const [banner, ticker] = app.wrapper.findAllComponents(Swipe)
+    const [banner, ticker] = leading(app.wrapper.findAllComponents(Swipe), 2, 'swipes')
     expect(banner.props()).toMatchObject({ autoplay: 6000, duration: 500, showIndicators: true, vertical: false })
     expect(ticker.props()).toMatchObject({ autoplay: 5000, duration: 500, showIndicators: false, vertical: true, loop: true })
 
@@ -138,7 +139,7 @@ describe('engineer service-request copy', () => {
     await app.open(HOME)
     app.ok('/xcx/Service/myequip', [A, B])
     await app.tap('申请售后')
-    expect(app.sent('/xcx/Service/myequip')[0].body).toEqual({ skey: 'eng-tok' })
+    expect(app.first('/xcx/Service/myequip').body).toEqual({ skey: 'eng-tok' })
     expect(app.text()).toContain('请选择设备')
     expect(app.text()).not.toContain('设备号')
     await pick('请选择设备', '裁板锯')
@@ -163,7 +164,7 @@ describe('engineer service-request copy', () => {
     app.ok('/xcx/Service/applyservice', '')
     fakeTimers()
     await app.tap('确定发起维修申请')
-    expect(JSON.stringify(applied()[0].body)).toBe(
+    expect(JSON.stringify(applied()[0]!.body)).toBe(
       JSON.stringify({ skey: 'eng-tok', id: '2', type: 3, address: '3号厂房', remark: '主轴异响', lng: 113.2, lat: 22.8, info: 'http://f.test/i1.jpg,http://f.test/i2.jpg' }),
     )
     expect(app.platform.toasts.at(-1)).toEqual({ title: '申请成功', icon: 'success' })
@@ -207,7 +208,7 @@ describe('engineer service-request copy', () => {
     await choosePlace()
     app.reply('/xcx/Service/applyservice', { code: 1, msg: '该设备有未完成的工单' }, { once: true })
     await app.tap('确定发起维修申请')
-    expect(applied()[0].body).toEqual({ skey: 'eng-tok', id: 1, type: 2, address: '', remark: '', lng: 113.2, lat: 22.8, info: '' })
+    expect(applied()[0]!.body).toEqual({ skey: 'eng-tok', id: 1, type: 2, address: '', remark: '', lng: 113.2, lat: 22.8, info: '' })
     expect(app.toasts()).toEqual(['该设备有未完成的工单'])
     app.ok('/xcx/Service/applyservice', '')
     await app.tap('确定发起维修申请')

@@ -5,6 +5,7 @@ import { MAP_ORIGIN } from '../src/config'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
 import { server } from './server'
+import { leading, nth } from './pick'
 
 const LIST = '/pages/GCS/order/order_list'
 const DETAIL_PAGE = '/pages/GCS/order/order_detail'
@@ -95,7 +96,7 @@ describe('engineer order list', () => {
     }
     expect(bodies(ORDERS).slice(1)).toEqual(['{"guid":"tok","status":"0","keyword":"","page":2}', '{"guid":"tok","status":"0","keyword":"","page":3}'])
     expect(cards()).toHaveLength(2)
-    expect(cards()[0].textContent).toContain('广东省佛山市新民工业区')
+    expect(cards()[0]!.textContent).toContain('广东省佛山市新民工业区')
 
     await app.type('输入关键词搜索', '封边 & 机')
     await app.tap('已完成')
@@ -130,10 +131,10 @@ describe('engineer order list', () => {
     app.reply(DETAIL, { code: 1, msg: '' })
     app.reply('/app/Engineer/getparts', { code: 1, msg: '' })
     await app.open(LIST)
-    await tapIn(cards()[0], '查看详情')
+    await tapIn(cards()[0]!, '查看详情')
     expect([app.route(), app.query()]).toEqual(['pages/GCS/order/order_detail', { id: '41' }])
     await app.open(LIST)
-    await tapIn(cards()[0], '添加配件')
+    await tapIn(cards()[0]!, '添加配件')
     expect([app.route(), app.query()]).toEqual(['pages/GCS/APP/add_pei', { id: '41' }])
   })
 
@@ -143,7 +144,7 @@ describe('engineer order list', () => {
     app.platform.answers.positions.push(HERE, HERE)
     await app.open(LIST)
     fakeTimers()
-    await tapIn(cards()[0], '确定接单')
+    await tapIn(cards()[0]!, '确定接单')
     expect(bodies('/app/Engineer/confirmorder')).toEqual(['{"guid":"tok","id":3}'])
     expect([app.platform.modals.length, app.platform.lastToast()]).toEqual([0, { title: '操作成功', icon: 'success' }])
     await later(499)
@@ -156,10 +157,10 @@ describe('engineer order list', () => {
     app.ok(ORDERS, page(row(2, 1)))
     app.ok('/app/Engineer/transorder')
     await app.open(LIST)
-    await tapIn(cards()[0], '申请转单')
+    await tapIn(cards()[0]!, '申请转单')
     await typeIn(popup()!.querySelector('textarea')!, '不在服务区域')
     await closePopup()
-    await tapIn(cards()[0], '申请转单')
+    await tapIn(cards()[0]!, '申请转单')
     expect(popup()!.querySelector('textarea')!.value).toBe('')
     fakeTimers()
     await app.tap('确认完成')
@@ -176,12 +177,12 @@ describe('engineer order list', () => {
     expect(app.sent(REPORT)).toHaveLength(0)
 
     app.platform.answers.positions.push(new Error('denied'))
-    await tapIn(cards()[0], '确定到达')
+    await tapIn(cards()[0]!, '确定到达')
     expect(popup()).toBeUndefined()
 
     // The first lookup finds nothing: "请输入地址" comes before the photo check.
     app.platform.answers.positions.push({ longitude: 113.1, latitude: 22.1 })
-    await tapIn(cards()[0], '确定到达')
+    await tapIn(cards()[0]!, '确定到达')
     expect(popup()!.textContent).toMatch(/当前时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d当前位置/)
     await app.tap('确认到达')
     expect(app.toasts().slice(-1)).toEqual(['请输入地址'])
@@ -190,7 +191,7 @@ describe('engineer order list', () => {
     await closePopup()
     addresses.push('佛山市顺德区北滘镇工业大道18号')
     app.platform.answers.positions.push(HERE)
-    await tapIn(cards()[0], '确定到达')
+    await tapIn(cards()[0]!, '确定到达')
     expect(popup()!.textContent).toContain('佛山市顺德区北滘镇工业大道18号')
     await app.tap('确认到达')
     expect(app.platform.lastToast()).toEqual({ title: '请上传图片', icon: 'none' })
@@ -217,19 +218,19 @@ describe('engineer order list', () => {
     addresses.push('伦教街道新城路66号')
     app.platform.answers.positions.push(HERE, { longitude: 113.3, latitude: 22.9 })
     app.platform.answers.images.push(['blob:site'], ['blob:site2'])
-    await tapIn(cards()[0], '确定到达')
+    await tapIn(cards()[0]!, '确定到达')
     ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
     await app.settle()
     expect(popup()!.querySelector('img')).not.toBeNull()
     await closePopup()
 
-    await tapIn(cards()[1], '确定到达')
+    await tapIn(cards()[1]!, '确定到达')
     expect(popup()!.querySelector('img')).toBeNull()
     expect(popup()!.textContent).toContain('伦教街道新城路66号')
     ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
     await app.settle()
     await app.tap('确认到达')
-    expect(JSON.parse(bodies('/app/Engineer/arrive')[0])).toMatchObject({ id: 5, arrivelng: 113.3, arrivelat: 22.9, arriveaddress: '伦教街道新城路66号' })
+    expect(JSON.parse(bodies('/app/Engineer/arrive')[0]!)).toMatchObject({ id: 5, arrivelng: 113.3, arrivelat: 22.9, arriveaddress: '伦教街道新城路66号' })
   })
 
   it('completion sends the images then the videos in pick order as pic, and nothing at all as an empty list; closing clears', async () => {
@@ -239,7 +240,7 @@ describe('engineer order list', () => {
     app.reply(UPLOAD, () => ({ code: 0, info: urls.shift()! }))
     await app.open(LIST)
 
-    await tapIn(cards()[0], '确定完成')
+    await tapIn(cards()[0]!, '确定完成')
     fakeTimers()
     await app.tap('确认完成')
     expect(bodies('/app/Engineer/complateorder')).toEqual(['{"guid":"tok","id":6,"log":"","pic":[]}'])
@@ -247,8 +248,8 @@ describe('engineer order list', () => {
     expect([app.sent(ORDERS).length, popup()]).toEqual([2, undefined])
     vi.useRealTimers()
 
-    await tapIn(cards()[0], '确定完成')
-    const [imageBox, videoBox] = [...popup()!.querySelectorAll('.media-grid')] as HTMLElement[]
+    await tapIn(cards()[0]!, '确定完成')
+    const [imageBox, videoBox] = leading([...popup()!.querySelectorAll('.media-grid')] as HTMLElement[], 2, 'media grids')
     app.platform.answers.videos.push('blob:v1')
     videoBox.click()
     await app.settle()
@@ -260,7 +261,7 @@ describe('engineer order list', () => {
     ;(imageBox.querySelectorAll('.media-grid__del')[1] as HTMLElement).click()
     await typeIn(popup()!.querySelector('textarea')!, '更换轴承')
     await app.tap('确认完成')
-    expect(JSON.parse(bodies('/app/Engineer/complateorder')[1])).toEqual({
+    expect(JSON.parse(bodies('/app/Engineer/complateorder')[1]!)).toEqual({
       guid: 'tok',
       id: 6,
       log: '更换轴承',
@@ -269,7 +270,7 @@ describe('engineer order list', () => {
 
     // A closed popup forgets its log and media.
     await closePopup()
-    await tapIn(cards()[0], '确定完成')
+    await tapIn(cards()[0]!, '确定完成')
     expect([popup()!.querySelector('textarea')!.value, popup()!.querySelectorAll('.media-grid img, .media-grid video').length]).toEqual(['', 0])
   })
 
@@ -283,7 +284,7 @@ describe('engineer order list', () => {
     addresses.push('北滘镇工业大道18号')
     app.platform.answers.positions.push(HERE)
     app.platform.answers.images.push(['blob:site'])
-    await tapIn(cards()[0], '确定到达')
+    await tapIn(cards()[0]!, '确定到达')
     ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
     await app.settle()
     await app.tap('确认到达')
@@ -295,8 +296,8 @@ describe('engineer order list', () => {
     await later(800)
     vi.useRealTimers()
 
-    await tapIn(cards()[1], '确定完成')
-    const [imageBox, videoBox] = [...popup()!.querySelectorAll('.media-grid')] as HTMLElement[]
+    await tapIn(cards()[1]!, '确定完成')
+    const [imageBox, videoBox] = leading([...popup()!.querySelectorAll('.media-grid')] as HTMLElement[], 2, 'media grids')
     app.platform.answers.images.push(['blob:i1'])
     app.platform.answers.videos.push('blob:v1')
     imageBox.click()
@@ -315,18 +316,18 @@ describe('engineer order list', () => {
     let n = 0
     app.reply(UPLOAD, () => ({ code: 0, info: `http://f.test/${++n}` }))
     await app.open(LIST)
-    await tapIn(cards()[0], '确定完成')
+    await tapIn(cards()[0]!, '确定完成')
     const boxes = () => [...popup()!.querySelectorAll('.media-grid')] as HTMLElement[]
     app.platform.answers.images.push(['blob:i1'], ['blob:i2'])
     app.platform.answers.videos.push('blob:v1', 'blob:v2')
-    boxes()[0].click()
-    boxes()[1].click()
+    boxes()[0]!.click()
+    boxes()[1]!.click()
     await app.settle()
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
-    ;(boxes()[0].querySelector('img') as HTMLElement).click()
-    ;(boxes()[1].querySelector('video') as HTMLElement).click()
+    ;(boxes()[0]!.querySelector('img') as HTMLElement).click()
+    ;(boxes()[1]!.querySelector('video') as HTMLElement).click()
     await app.settle()
-    expect([boxes()[0].querySelectorAll('img').length, boxes()[1].querySelectorAll('video').length]).toEqual([2, 2])
+    expect([boxes()[0]!.querySelectorAll('img').length, boxes()[1]!.querySelectorAll('video').length]).toEqual([2, 2])
     expect([app.platform.previews, play.mock.calls.length]).toEqual([[], 0])
     play.mockRestore()
   })
@@ -562,7 +563,7 @@ describe('engineer order map', () => {
     app.ok(DETAIL, detail(8))
     await app.open('/pages/GCS/order/order_map?id=88')
     expect(bodies(DETAIL)).toEqual(['{"guid":"tok","id":"88"}'])
-    const map = app.platform.maps[0]
+    const map = nth(app.platform.maps, 0, 'map view')
     expect(map.markers.map((m) => [m.id, m.width, m.height, m.title, m.label])).toEqual([
       [1, 46, 53, undefined, undefined],
       [3, 46, 53, undefined, undefined],

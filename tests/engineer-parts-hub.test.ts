@@ -54,18 +54,18 @@ describe('parts application', () => {
     expect(bodies(PARTS)).toEqual(['{"guid":"tok","keyword":""}'])
     expect([app.text().includes('当前已选配件'), total()]).toEqual([false, '￥0'])
 
-    addButtons()[0].click()
-    addButtons()[0].click()
-    addButtons()[1].click()
+    addButtons()[0]!.click()
+    addButtons()[0]!.click()
+    addButtons()[1]!.click()
     await app.settle()
     expect([selected(), total()]).toEqual([['密封圈', '同步带'], '￥0.3'])
 
     await app.type('输入关键词搜索', '风')
     ;(app.find('.pei__search') as HTMLFormElement).dispatchEvent(new Event('submit'))
     await app.settle()
-    expect(JSON.parse(bodies(PARTS)[1])).toEqual({ guid: 'tok', keyword: '风' })
-    addButtons()[0].click() // "1" is the part 1 already chosen
-    addButtons()[1].click()
+    expect(JSON.parse(bodies(PARTS)[1]!)).toEqual({ guid: 'tok', keyword: '风' })
+    addButtons()[0]!.click() // "1" is the part 1 already chosen
+    addButtons()[1]!.click()
     await app.settle()
     expect([selected(), total()]).toEqual([['密封圈', '同步带', '风扇'], '￥10.3'])
     await setNum(2, 3)
@@ -78,7 +78,7 @@ describe('parts application', () => {
     app.ok(PROFILE, profile())
     await app.open(HUB)
     await app.push(`${PEI}?id=9`)
-    for (const i of [2, 0, 1]) addButtons()[i].click()
+    for (const i of [2, 0, 1]) addButtons()[i]!.click()
     await app.settle()
     fakeTimers()
     await setNum(1, 0)
@@ -101,7 +101,7 @@ describe('parts application', () => {
     await app.open(`${PEI}?id=9`)
     await app.tap('确认添加')
     expect([app.platform.lastToast(), app.sent(ADD).length]).toEqual([{ title: '请选择配件', icon: 'none' }, 0])
-    addButtons()[0].click()
+    addButtons()[0]!.click()
     await app.settle()
     await app.tap('确认添加')
     expect([app.toasts().slice(-1), selected(), app.route()]).toEqual([['订单不在服务中'], ['轴承'], 'pages/GCS/APP/add_pei'])
@@ -231,7 +231,7 @@ describe('staff profile editor', () => {
     await app.tap('头像')
     await app.tap('女')
     await app.tap('保存')
-    expect(JSON.parse(bodies('/app/Member/saveinfo')[0])).toMatchObject({ headimgurl: 'http://f.test/new.png', sex: 2 })
+    expect(JSON.parse(bodies('/app/Member/saveinfo')[0]!)).toMatchObject({ headimgurl: 'http://f.test/new.png', sex: 2 })
   })
 
   it.each([null, 'x', { info: 'x', company: 3 }])('with a profile msg %j shows the form, and nothing without one', async (msg) => {

@@ -141,7 +141,7 @@ describe('application form', () => {
     await fill()
     app.ok('/xcx/Member/createentp')
     await app.tap('立即添加企业')
-    const b = app.sent('/xcx/Member/createentp')[0].body
+    const b = app.first('/xcx/Member/createentp').body
     expect([b.prodtype, b.guimo]).toEqual(['', ''])
   })
 
@@ -151,7 +151,7 @@ describe('application form', () => {
     await fill()
     app.reply('/xcx/Member/createentp', { code: 1, msg: '请勿重复提交' })
     await app.tap('立即添加企业')
-    const b = app.sent('/xcx/Member/createentp')[0].body
+    const b = app.first('/xcx/Member/createentp').body
     expect([b.prodtype, b.guimo]).toEqual(['', ''])
     expect(app.toasts()).toEqual(['请勿重复提交'])
     expect([value('请输入公司名称'), value('请选择所在区域'), licence()]).toEqual(['森科家具', '广东省,佛山市,顺德区', 'http://f.test/lic.jpg'])
@@ -168,7 +168,7 @@ describe('application form', () => {
     app.find('.af__licence')!.click()
     await app.settle()
     expect(app.platform.uploads).toHaveLength(1)
-    expect(app.platform.uploads[0].headers).toEqual([['token', 'tok']])
+    expect(app.platform.uploads[0]!.headers).toEqual([['token', 'tok']])
     expect(licence()).toBe('http://img.test/old.png')
   })
 
@@ -263,9 +263,9 @@ describe('invite page', () => {
     fakeTimers()
     app.ok('/xcx/Member/invitestaffs', '邀请成功')
     const invite = app.findAll('.am__invite')
-    invite[1].click()
+    invite[1]!.click()
     await app.settle()
-    invite[0].click()
+    invite[0]!.click()
     await app.settle()
     expect(app.sent('/xcx/Member/invitestaffs').map((r) => JSON.stringify(r.body))).toEqual(['{"id":"8","skey":"tok"}'])
     expect(app.platform.toasts).toEqual([{ title: '邀请成功', icon: 'success' }])

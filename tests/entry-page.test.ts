@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, onNavigate, type NavKind } from '../src/kit/stack'
 import { SERVICE_HOTLINE } from '../src/config'
 import { createApp, type App } from './harness'
+import { nth } from './pick'
 
 const ENTRY = '/pages/wechat/index/index'
 const CAMERA_REASON = '当您使用APP时，会在扫码或者上传图片时访问相机权限，不授权上述权限，不影响APP其他功能使用。'
@@ -37,7 +38,7 @@ async function openEntry(store: Record<string, string | number> = {}, home: unkn
   navs.length = 0
 }
 
-const lastNav = () => navs[navs.length - 1]
+const lastNav = () => nth(navs, navs.length - 1, 'navigation')
 const badge = () => app.find('.entry__badge')?.textContent ?? null
 
 describe('role routing on show', () => {
@@ -54,8 +55,8 @@ describe('role routing on show', () => {
     app.ok('/xcx/Index/news', { data: [] })
     await app.open(ENTRY)
     expect(app.sent('/xcx/Index/indexdata')).toHaveLength(1)
-    expect(app.sent('/xcx/Index/indexdata')[0].body).toEqual({})
-    expect(JSON.stringify(app.sent('/xcx/Index/news')[0].body)).toBe('{"skey":""}')
+    expect(app.first('/xcx/Index/indexdata').body).toEqual({})
+    expect(JSON.stringify(app.first('/xcx/Index/news').body)).toBe('{"skey":""}')
     expect(app.routes()).toEqual([route])
     expect(navs.slice(1)).toEqual([{ kind, route }])
   })
@@ -228,7 +229,7 @@ describe('企业认证', () => {
     answerOthers()
     app.ok('/xcx/Member/indexdata', summary)
     await app.tap('企业认证')
-    expect(JSON.stringify(app.sent('/xcx/Member/indexdata')[0].body)).toBe('{"skey":"tok"}')
+    expect(JSON.stringify(app.first('/xcx/Member/indexdata').body)).toBe('{"skey":"tok"}')
     expect(app.platform.modals).toEqual([])
     expect(app.routes()).toEqual(['pages/wechat/index/index', route])
     expect(app.query()).toEqual({})
@@ -244,7 +245,7 @@ describe('企业认证', () => {
     app.ok('/xcx/Member/indexdata', { member: { ismaster: 1, entpid: 9 }, hasentp: 1, enpt: REJECTED })
     await app.tap('企业认证')
     expect(app.platform.modals).toHaveLength(1)
-    const m = app.platform.modals[0]
+    const m = nth(app.platform.modals, 0, 'dialog')
     expect(m.title).toBe('营业执照不清晰')
     expect(m.content).toBe(`您的企业认证审核已被拒绝，拒绝原因详询：${SERVICE_HOTLINE} 可在平台重新提交`)
     expect(m.showCancel).not.toBe(false)
@@ -268,7 +269,7 @@ describe('企业认证', () => {
     app.platform.answers.modal.push(true)
     app.ok('/xcx/Member/indexdata', { member: {}, hasentp: 1, enpt: { title: 'X', audit: '2' } })
     await app.tap('企业认证')
-    expect(app.platform.modals[0].title).toBe('')
+    expect(app.platform.modals[0]!.title).toBe('')
     expect(app.query()).toEqual({ title: 'X', address: '', region: '', license: '' })
   })
 })

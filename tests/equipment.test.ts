@@ -30,7 +30,7 @@ const okInTurn = (path: string, ...msgs: unknown[]) => {
   let n = 0
   app.reply(path, () => ({ code: 0, msg: msgs[Math.min(n++, msgs.length - 1)] }) as never)
 }
-const bodyOf = (path: string, i = 0) => JSON.stringify(app.sent(path)[i].body)
+const bodyOf = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]!.body)
 const popupOpen = () => {
   const p = document.querySelector('.equip__popup') as HTMLElement | null
   return !!p && p.style.display !== 'none'
@@ -50,7 +50,7 @@ describe('machine list', () => {
   it('loads the machines on every show, shows each row, and opens the search and the request form', async () => {
     okInTurn('/xcx/Service/myequip', [A, B], [])
     await app.open(LIST)
-    expect(app.sent('/xcx/Service/myequip')[0].body).toEqual({ skey: 'tok' })
+    expect(app.first('/xcx/Service/myequip').body).toEqual({ skey: 'tok' })
     const text = app.text()
     expect(text).toContain('2个设备')
     expect(text).toContain('服务机构：佛山顺德服务中心')

@@ -75,7 +75,7 @@ describe('question pages', () => {
     app.ok(COMMENTS, { total: 2, data: [WITH_REPLY, NO_REPLY_TIME] })
     await app.open(`${C_DETAIL}?id=7`)
     expect(app.sent(COMMENTS)).toHaveLength(0)
-    held[0]({ code: 0, msg: Q })
+    held[0]!({ code: 0, msg: Q })
     await app.settle()
     expect(bodies(VIEW)).toEqual([JSON.stringify({ skey: 'tk', id: '7' })])
     expect(bodies(COMMENTS)).toEqual([JSON.stringify({ skey: 'tk', id: '7' })])

@@ -28,7 +28,7 @@ describe('the loading indicator of the browser platform', () => {
     p.showLoading('')
     p.showLoading('上传中')
     expect(masks()).toHaveLength(1)
-    expect(masks()[0].textContent).toBe('上传中')
+    expect(masks()[0]!.textContent).toBe('上传中')
     p.hideLoading()
     expect(masks()).toHaveLength(1)
     p.hideLoading()

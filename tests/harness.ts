@@ -41,6 +41,8 @@ export interface App {
   requests: SentRequest[]
   /** Requests to one path. */
   sent(path: string): SentRequest[]
+  /** The first request to one path; fails the test, naming the path, when there is none. */
+  first(path: string): SentRequest
   /** Answer a path with a body (code 0 envelope unless the body says otherwise). */
   reply(path: string, body: JsonBodyType | ReplyFn, opts?: ReplyOptions): void
   /** Answer with `{ code: 0, msg }`. */
@@ -149,6 +151,11 @@ export function createApp(): App {
     wrapper,
     requests,
     sent: (path) => requests.filter((r) => r.path === path),
+    first(path) {
+      const r = requests.find((x) => x.path === path)
+      if (!r) throw new Error(`nothing was sent to ${path}`)
+      return r
+    },
     reply(path, body, opts = {}) {
       const method = opts.method ? (opts.method.toLowerCase() as 'get' | 'post') : 'all'
       server.use(
@@ -194,7 +201,7 @@ export function createApp(): App {
         // innermost: no candidate child
         const inner = cands.filter((e) => !cands.some((c) => c !== e && e.contains(c)))
         if (inner.length) {
-          hit = inner[0]
+          hit = inner[0] ?? null
           break
         }
       }

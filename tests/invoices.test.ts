@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App } from './harness'
 import { navigateBack } from '../src/kit/stack'
+import { leading } from './pick'
 
 const TAXORDER = '/xcx/Service/taxorder'
 const APPLY = '/xcx/Service/applytaxbill'
@@ -27,7 +28,7 @@ beforeEach(() => {
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const order = (id: number | string, amount: unknown, o: Record<string, unknown> = {}) => ({ id, orderno: `NO${id}`, title: `订单${id}`, addtime: '2024-09-01 10:00', region: '佛山市', address: '伦教', amount, istaxbill: 0, canselect: 1, ...o })
 const cards = () => app.findAll('.inv__card')
-const mark = (i: number) => cards()[i].querySelector('.inv__mark') as HTMLElement | null
+const mark = (i: number) => cards()[i]!.querySelector('.inv__mark') as HTMLElement | null
 const tick = async (...rows: number[]) => {
   for (const i of rows) {
     mark(i)!.click()
@@ -97,7 +98,7 @@ describe('invoiceable orders', () => {
     app.reply(TAXORDER, (req) => new Promise((release) => held.push({ type: req.body.type, release: release as (b: unknown) => void })) as never)
     await app.open(LIST)
     await app.tap('移机')
-    const [first, second] = held.splice(0)
+    const [first, second] = leading(held.splice(0), 2, 'held page requests')
     second.release({ code: 0, msg: { data: [order(3, 1)] } })
     await app.settle()
     first.release({ code: 0, msg: { data: [order(1, 1)] } })
@@ -125,7 +126,7 @@ describe('invoice application', () => {
   }
   const labels = (root: ParentNode) => Array.from(root.querySelectorAll('.choice-row__label, .van-cell__title')).map((e) => e.textContent!.trim())
   const popup = () => document.querySelector('.addinv__popup') as HTMLElement
-  const sentBody = () => JSON.stringify(app.sent(APPLY)[0].body)
+  const sentBody = () => JSON.stringify(app.first(APPLY).body)
 
   it('an untouched form: the recap, then types 1 and empty texts in the body order', async () => {
     app.ok(APPLY)
@@ -139,7 +140,7 @@ describe('invoice application', () => {
     expect(labels(popup())).toEqual(['发票类型', '发票种类', '抬头类型', '公司名称', '公司税号', '收件人', '手机号码', '邮箱地址'])
     expect((popup().querySelector('[placeholder="填写公司税号"]') as HTMLInputElement).readOnly).toBe(true)
     await app.tap('确定')
-    const body = app.sent(APPLY)[0].body
+    const body = app.first(APPLY).body
     expect(Object.keys(body)).toEqual(KEYS)
     expect(body).toEqual({ skey: 'ck', ids: '12,7', type: 1, type1: 1, type2: 1, bankname: '', bankno: '', companytelephone: '', companyaddress: '', companyname: '', taxno: '', username: '', telephone: '', address: '', email: '' })
   })
@@ -216,7 +217,7 @@ describe('invoice records', () => {
     })
     app.ok(RECORD, {})
     await app.open('/pages/wechat/order/invoice_list')
-    expect(JSON.stringify(app.sent(RECORDS)[0].body)).toBe(JSON.stringify({ skey: 'ck', page: '' }))
+    expect(JSON.stringify(app.first(RECORDS).body)).toBe(JSON.stringify({ skey: 'ck', page: '' }))
     const rows = app.findAll('.invl__row').map((r) => [r.querySelector('.invl__name')!.textContent, r.querySelector('.invl__badge')?.textContent ?? '', r.querySelector('.invl__state')!.textContent])
     expect(rows).toEqual([
       ['华美家具 800.00元', '电子', '未开票'],
@@ -226,7 +227,7 @@ describe('invoice records', () => {
     await app.tap('陈氏 5元')
     expect(app.route()).toBe('pages/wechat/order/invoice_detail')
     expect(app.query()).toEqual({ id: 'x&y' })
-    expect(JSON.stringify(app.sent(RECORD)[0].body)).toBe(JSON.stringify({ skey: 'ck', id: 'x&y' }))
+    expect(JSON.stringify(app.first(RECORD).body)).toBe(JSON.stringify({ skey: 'ck', id: 'x&y' }))
   })
 
   const company = { companyname: '华美家具', taxno: '9144', companytelephone: '0757-1', companyaddress: '', bankname: '工行', bankno: '6222' }

@@ -173,7 +173,7 @@ describe('with probe pages', () => {
     expect(items.map((i) => i.textContent?.trim())).toEqual(['首页', '客户', '消息', '我的'])
     const on = app.findAll('.tab-bar__item--on')
     expect(on.map((i) => i.textContent?.trim())).toEqual([text])
-    expect(on[0].querySelector('img')!.getAttribute('src')).toMatch(/static\/img\/ta\d\.png$/)
+    expect(on[0]!.querySelector('img')!.getAttribute('src')).toMatch(/static\/img\/ta\d\.png$/)
     const other = text === '我的' ? '首页' : '我的'
     await app.tap(other)
     expect(app.route()).toBe(other === '我的' ? 'pages/my/my' : 'pages/index/index')
@@ -272,7 +272,7 @@ describe('with probe pages', () => {
     expect(app.routes()).toEqual(routes)
     expect(app.query()).toEqual(query)
     if (routes.includes(ABOUT)) {
-      const first = log.indexOf(`${routes[0].replace(/^pages\//, '')} ready rendered`)
+      const first = log.indexOf(`${routes[0]!.replace(/^pages\//, '')} ready rendered`)
       expect(first).toBeGreaterThanOrEqual(0)
       expect(first).toBeLessThan(log.findIndex((l) => l.startsWith('wechat/my/about load')))
     }
@@ -282,7 +282,7 @@ describe('with probe pages', () => {
 describe('route table', () => {
   it('holds the 114 routes with their flags, the entry page first', () => {
     const count = (f: (r: (typeof routes)[number]) => boolean | undefined) => routes.filter(f).length
-    expect([routes.length, new Set(routes.map((r) => r.path)).size, routes[0].path]).toEqual([114, 114, 'pages/wechat/index/index'])
+    expect([routes.length, new Set(routes.map((r) => r.path)).size, routes[0]!.path]).toEqual([114, 114, 'pages/wechat/index/index'])
     expect([count((r) => r.ownBar), count((r) => !r.ownBar), count((r) => r.pullDown), count((r) => r.blueBar), count((r) => r.tab), count((r) => r.quits)]).toEqual([47, 67, 2, 4, 4, 5])
     expect(new Set(routes.filter((r) => r.tab).map((r) => r.path))).toEqual(new Set(salesTabBar.map((t) => t.path)))
     expect(routes.filter((r) => r.quits).map((r) => r.path)).toEqual([ENTRY_ROUTE, ...routes.filter((r) => r.tab).map((r) => r.path)])

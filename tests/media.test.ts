@@ -5,6 +5,7 @@ import VoiceRecorder from '../src/components/VoiceRecorder.vue'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
 import { REASON_MICROPHONE, SIGNATURE_UPLOAD_PATH, locationNotice, panduan, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
+import { leading } from './pick'
 
 const URL_OF = 'http://backend.test/xcx/file/upload'
 
@@ -34,10 +35,10 @@ describe('uploads', () => {
     )
     await expect(run()).resolves.toBe('http://f.test/x')
     expect(parts).toEqual(['file'])
-    const [u] = app.platform.uploads
+    const [u] = leading(app.platform.uploads, 1, 'upload')
     expect({ url: u.url, name: u.name, headers: u.headers }).toEqual({ url: URL_OF, name: 'file', headers })
     // What reached the backend: no token header at all for a voice note.
-    const sent = app.sent('/xcx/file/upload')[0]
+    const sent = app.first('/xcx/file/upload')
     expect(sent.headers.find(([k]) => k === 'token')?.[1]).toBe(headers[0]?.[1])
     const picked = chooseImage.mock.calls[0]?.[0] ?? chooseVideo.mock.calls[0]?.[0] ?? null
     expect(picked).toEqual(pick)
@@ -52,13 +53,13 @@ describe('uploads', () => {
     app.setStore('key', 'later')
     finish(['blob:img'])
     await done
-    expect(app.platform.uploads[0].headers).toEqual([['token', '']])
+    expect(app.platform.uploads[0]!.headers).toEqual([['token', '']])
   })
 
   it('the signature image goes to /xcx/File/upload', async () => {
     app.reply(SIGNATURE_UPLOAD_PATH, { code: 0, info: 'http://f.test/sign.png' })
     await expect(uploadFile('blob:canvas-export.png', { token: 'tok', path: SIGNATURE_UPLOAD_PATH })).resolves.toBe('http://f.test/sign.png')
-    expect(app.platform.uploads[0].url).toBe('http://backend.test/xcx/File/upload')
+    expect(app.platform.uploads[0]!.url).toBe('http://backend.test/xcx/File/upload')
   })
 
   it.each([
@@ -96,10 +97,10 @@ describe('uploads', () => {
     const done = uploadImages(9, (u) => got.push(u))
     await app.settle()
     expect(app.platform.uploads.map((u) => u.filePath)).toEqual(['blob:1', 'blob:2', 'blob:3'])
-    answers[2]({ code: 0, info: 'b' })
+    answers[2]!({ code: 0, info: 'b' })
     await app.settle()
-    answers[1]({ code: 0, info: 'a' })
-    answers[3]({ code: 0 })
+    answers[1]!({ code: 0, info: 'a' })
+    answers[3]!({ code: 0 })
     await done
     expect(got).toEqual(['b', 'a'])
   })

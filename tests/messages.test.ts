@@ -34,7 +34,7 @@ const reachBottom = async () => {
   topPage()!.ctx.reachBottom()
   await app.settle()
 }
-const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i].body)
+const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]!.body)
 const bar = () => app.find('.van-tabbar')
 
 /** Replies to `path` that the test releases one at a time. */

@@ -64,7 +64,7 @@ describe.each(COPIES)('%s', (route, logo, home) => {
 
     await app.tap('确认并同意授权')
     expect(app.platform.miniProfileReasons).toEqual(['登录'])
-    expect(JSON.stringify(app.sent('/xcx/Member/login')[0].body)).toBe(
+    expect(JSON.stringify(app.first('/xcx/Member/login').body)).toBe(
       JSON.stringify({
         code: 'code-1',
         userinfo: PROFILE.userInfo,
@@ -86,7 +86,7 @@ describe.each(COPIES)('%s', (route, logo, home) => {
     app.setStore('key', 'tok-later')
     app.platform.answers.miniPhone = { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc-phone', iv: 'iv-phone' }
     await app.tap('立即绑定')
-    expect(JSON.stringify(app.sent('/xcx/Member/decryptphone')[0].body)).toBe(
+    expect(JSON.stringify(app.first('/xcx/Member/decryptphone').body)).toBe(
       JSON.stringify({ skey: 'tok-later', encryptedData: 'enc-phone', session_key: 'sk-1', iv: 'iv-phone' }),
     )
     expect(app.routes()).toEqual(['pages/home_index/login'])
@@ -150,7 +150,7 @@ describe('mini-program sign-in failures', () => {
     await openOn(app, ROUTE)
     expect(app.platform.toasts).toEqual([{ title: '微信登录授权失败', icon: 'none' }])
     await app.tap('确认并同意授权')
-    expect(app.sent('/xcx/Member/login')[0].body.code).toBe('')
+    expect(app.first('/xcx/Member/login').body.code).toBe('')
   })
 
   it('a refused profile consent sends and stores nothing', async () => {

@@ -11,6 +11,7 @@ import { setPlatform, type Platform } from '../src/platform'
 import { createBrowserPlatform } from '../src/platform/browser'
 import { safeFileName } from '../src/platform/native'
 import { openDocumentUrl } from '../src/api/document'
+import { nth } from './pick'
 
 type Listener = (e: unknown) => void
 
@@ -246,7 +247,7 @@ describe('download and package installer', () => {
     const progress = vi.fn()
 
     const res = await p.download({ url: PKG, timeout: 60000, onProgress: progress })
-    const [opts] = m.FileTransfer.downloadFile.mock.calls[0]
+    const [opts] = nth(m.FileTransfer.downloadFile.mock.calls, 0, 'download call')
     expect(opts).toMatchObject({ url: PKG, progress: true, connectTimeout: 60000, readTimeout: 60000 })
     expect(opts.path).toMatch(/^file:\/\/\/CACHE\/download-.+\.apk$/)
     expect(res).toEqual({ status: 200, tempFilePath: opts.path })
@@ -286,9 +287,9 @@ describe('document viewer', () => {
     m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => ({ path }))
 
     expect(await openDocumentUrl('https://files.example.com/c/7.pdf', { stem: 'contract' })).toBe(true)
-    const [dl] = m.FileTransfer.downloadFile.mock.calls[0]
+    const [dl] = nth(m.FileTransfer.downloadFile.mock.calls, 0, 'download call')
     expect(dl).not.toHaveProperty('headers')
-    const [copy] = m.Filesystem.copy.mock.calls[0]
+    const [copy] = nth(m.Filesystem.copy.mock.calls, 0, 'copy call')
     expect(copy).toEqual({ from: dl.path, to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'DATA' })
     expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
   })

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw'
 import VoiceRecorder from '../src/components/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
+import { leading } from './pick'
 
 const DETAIL = '/xcx/Service/orderdetail'
 const SIGN_UPLOAD = '/xcx/File/upload'
@@ -77,11 +78,10 @@ describe('signature page', () => {
   }
   const canvas = () => app.find('canvas') as HTMLCanvasElement
   const fire = (type: string, x: number, y: number) => canvas().dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true, cancelable: true }))
-  async function stroke(...pts: [number, number][]) {
-    const [first, ...rest] = pts
+  async function stroke(first: [number, number], ...rest: [number, number][]) {
     fire('pointerdown', ...first)
     for (const p of rest) fire('pointermove', ...p)
-    fire('pointerup', ...pts[pts.length - 1])
+    fire('pointerup', ...(rest.at(-1) ?? first))
     await app.settle()
   }
 
@@ -326,7 +326,7 @@ describe('review page', () => {
     await app.tap('添加图片')
     await app.tap('否')
     await app.tap('慢')
-    const [jineng, taidu] = app.findAll('.eval__row').slice(2)
+    const [jineng, taidu] = leading(app.findAll('.eval__row').slice(2), 2, 'rating rows')
     ;[...jineng.querySelectorAll('.eval__opt')].find((o) => o.textContent!.trim() === '一般')!.dispatchEvent(new MouseEvent('click'))
     ;[...taidu.querySelectorAll('.eval__opt')].find((o) => o.textContent!.trim() === '不好')!.dispatchEvent(new MouseEvent('click'))
     await app.type('输入您对本次服务的评价，帮助我们变得更好！', '师傅很专业')

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw'
 import { createApp } from './harness'
 import { tryPost } from '../src/api/request'
 import { usePagedList } from '../src/api/paging'
+import { leading } from './pick'
 
 type Row = { id: number }
 const page = (...ids: number[]) => ({ code: 0, msg: { data: ids.map((id) => ({ id })) } })
@@ -66,7 +67,7 @@ describe('paged list', () => {
     setTab(1)
     void list.reload()
     await app.settle()
-    const [old, fresh] = held.splice(0)
+    const [old, fresh] = leading(held.splice(0), 2, 'held page requests')
     fresh.release(page(10))
     await app.settle()
     old.release(page(2))

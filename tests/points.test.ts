@@ -90,7 +90,7 @@ describe('rules page', () => {
       { method: 'GET' },
     )
     await app.open('/pages/wechat/my/int_view')
-    const req = app.sent('/xcx/Index/getlbl')[0]
+    const req = app.first('/xcx/Index/getlbl')
     expect([req.method, req.query]).toEqual(['GET', { act: 'chouj' }])
     const html = app.find('.rich-text')!
     const img = html.querySelector('img')!

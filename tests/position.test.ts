@@ -55,7 +55,7 @@ describe('get_address', () => {
     const loadingBefore = app.platform.loadingShownCount
     expect(await get_address('tok-7')).toEqual(HERE)
     await app.settle()
-    const [r] = app.sent(REPORT)
+    const r = app.first(REPORT)
     expect(JSON.stringify(r.body)).toBe(JSON.stringify({ guid: 'tok-7', lng: HERE.longitude, lat: HERE.latitude }))
     expect(r.headers).toContainEqual(['token', 'tok-7'])
     expect(app.platform.loadingShownCount).toBe(loadingBefore + 1)
@@ -94,7 +94,7 @@ describe('reverse_geocode', () => {
     server.use(http.get(`${MAP_ORIGIN}/v3/geocode/regeo`, () => HttpResponse.json({ status: '1', regeocode: { formatted_address: '广东省佛山市顺德区北滘镇工业大道18号' } })))
     expect(await reverse_geocode(113.2664921234, 22.8456781)).toBe('广东省佛山市顺德区北滘镇工业大道18号')
     await app.settle()
-    const [r] = app.sent('/v3/geocode/regeo')
+    const r = app.first('/v3/geocode/regeo')
     expect(r.url.startsWith(`${MAP_ORIGIN}/v3/geocode/regeo?`)).toBe(true)
     expect([...new URLSearchParams(r.search)]).toEqual([
       ['output', 'JSON'],
@@ -136,7 +136,7 @@ describe('the 60-second report after a staff sign-in', () => {
     expect(app.sent(REPORT)).toEqual([])
     vi.advanceTimersByTime(1)
     await app.settle()
-    const [r] = app.sent(REPORT)
+    const r = app.first(REPORT)
     expect(r.url).toBe('http://backend.test/app/Engineer/updatelocation')
     expect(JSON.stringify(r.body)).toBe(JSON.stringify({ guid: 'tok-1', lng: HERE.longitude, lat: HERE.latitude }))
     expect(r.headers).toEqual([

@@ -41,7 +41,7 @@ async function openBoard(url = LOTTO, draws: unknown[] = []) {
 describe('the board', () => {
   it('eight cells clockwise from the top left around the button; draws left; the top-left place lit', async () => {
     await openBoard()
-    expect(JSON.stringify(app.sent(BOARD)[0].body)).toBe('{"skey":"tok"}')
+    expect(JSON.stringify(app.first(BOARD).body)).toBe('{"skey":"tok"}')
     const places = Array.from(app.find('.draw__board')!.children).map((e) => (e.classList.contains('draw__start') ? 'start' : e.querySelector('.draw__name')!.textContent))
     expect(places).toEqual([TITLES[0], TITLES[1], TITLES[2], TITLES[7], 'start', TITLES[3], TITLES[6], TITLES[5], TITLES[4]])
     expect(app.find('.draw__left')!.textContent).toBe('剩余3次抽奖')
@@ -67,16 +67,16 @@ describe('a draw', () => {
     const steps: number[] = []
     for (let t = 100; t < ms; t += 100) {
       await later(100)
-      steps.push(lit()[0])
+      steps.push(lit()[0]!)
       expect(app.platform.modals).toEqual([])
     }
     await later(100)
-    steps.push(lit()[0])
+    steps.push(lit()[0]!)
     expect(steps).toHaveLength(ms / 100)
     expect(steps.slice(0, 9)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 0])
     expect(steps.at(-1)).toBe(cell)
     expect(dialogs()).toEqual([[`恭喜您，获得 ${TITLES[cell]} ！`, '查看奖品']])
-    expect(app.platform.modals[0].title).toBe('')
+    expect(app.platform.modals[0]!.title).toBe('')
     await later(1000)
     expect(lit()).toEqual([cell])
   })
@@ -166,7 +166,7 @@ describe('links, prize pool and the gift page', () => {
     expect(app.find('.draw__header')!.getAttribute('src')).toBe('http://img.test/head.svg')
     // Header, counter, then the board.
     const order = ['.draw__header', '.draw__left', '.draw__board'].map((c) => app.find(c)!)
-    expect(order.every((el, i) => i === 0 || order[i - 1].compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true)
+    expect(order.every((el, i) => i === 0 || order[i - 1]!.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true)
     await start()
     await later(2500)
     expect(dialogs()).toEqual([[`恭喜您，获得 ${TITLES[0]} ！`, '查看奖品']])

@@ -41,7 +41,7 @@ describe('prize orders', () => {
   it('tab 0 loads first; tabs reload, also the marked one; claimed rows have no button', async () => {
     answerList([POST, POINTS])
     await app.open(PAGE)
-    expect(JSON.stringify(app.sent(LIST)[0].body)).toBe('{"skey":"tok","status":0}')
+    expect(JSON.stringify(app.first(LIST).body)).toBe('{"skey":"tok","status":0}')
     expect(titles()).toEqual(['精密钻头套装', '100积分'])
     expect(claimButtons()).toHaveLength(2)
     await app.tap('已领取')
@@ -110,7 +110,7 @@ describe('prize orders', () => {
     await app.settle()
     expect(popupOpen()).toBe(false)
     app.ok(CLAIM)
-    claimButtons()[1].click()
+    claimButtons()[1]!.click()
     await app.settle()
     expect(claims()[1]).toBe('{"skey":"tok","id":"202","username":"陈","telephone":"1","address":"佛山"}')
   })
@@ -120,8 +120,8 @@ describe('prize orders', () => {
     await app.open(PAGE)
     let answer: (() => void) | null = null
     app.reply(CLAIM, () => new Promise((r) => (answer = () => r({ code: 0, msg: 'ok' }))))
-    claimButtons()[0].click()
-    claimButtons()[0].click()
+    claimButtons()[0]!.click()
+    claimButtons()[0]!.click()
     await app.settle()
     expect(claims()).toHaveLength(1)
     answer!()

@@ -29,7 +29,7 @@ async function openProfile(member: unknown = MEMBER) {
 describe('profile', () => {
   it('shows the loaded record and saves all five fields in order, changed or not; back 500 ms after "修改成功", once', async () => {
     await openProfile()
-    expect(JSON.stringify(app.sent('/xcx/Member/indexdata')[0].body)).toBe('{"skey":"tok"}')
+    expect(JSON.stringify(app.first('/xcx/Member/indexdata').body)).toBe('{"skey":"tok"}')
     expect(marked()).toEqual(['女'])
     expect(avatar()).toBe(MEMBER.headimgurl)
     await app.tap('男')
@@ -82,7 +82,7 @@ describe('profile', () => {
     app.platform.answers.images = [['blob:a']]
     await app.tap('头像')
     expect(app.platform.permissionChecks).toEqual(['storage'])
-    expect(app.platform.uploads[0].headers).toEqual([['token', 'tok']])
+    expect(app.platform.uploads[0]!.headers).toEqual([['token', 'tok']])
     expect(avatar()).toBe('http://f.test/new.jpg')
 
     app.reply('/xcx/file/upload', { code: 0, info: '' })
@@ -92,7 +92,7 @@ describe('profile', () => {
 
     app.ok(SAVE)
     await app.tap('确认修改')
-    expect(app.sent(SAVE)[0].body.headimgurl).toBe('http://f.test/new.jpg')
+    expect(app.first(SAVE).body.headimgurl).toBe('http://f.test/new.jpg')
 
     app.unmount()
     app = createApp()

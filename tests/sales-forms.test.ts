@@ -4,6 +4,7 @@ import OptionPopup from '../src/components/sales/OptionPopup.vue'
 import type { HttpRequest } from '../src/platform/types'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
+import { nth } from './pick'
 
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
 beforeAll(() => Promise.all(['client/add_sale', 'client/add_record', 'client/add_quote', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.())))
@@ -66,7 +67,7 @@ describe('follow-up record', () => {
   it('reads the position once and its street address, and sends them with the photos whatever the method', async () => {
     await openRecord()
     expect(app.sent(GEO)).toHaveLength(1)
-    expect(app.sent(GEO)[0].search).toMatch(/^\?output=JSON&location=113\.2,22\.8&key=[^&]+&radius=1000&extensions=all$/)
+    expect(app.first(GEO).search).toMatch(/^\?output=JSON&location=113\.2,22\.8&key=[^&]+&radius=1000&extensions=all$/)
     await pickerChoose('请选择跟进方式', '实地拜访')
     expect(app.text()).toContain('当前定位：佛山市顺德区龙江镇')
 
@@ -89,7 +90,7 @@ describe('follow-up record', () => {
 
     app.ok(FOLLOW, '添加成功')
     await app.tap('确认录入')
-    expect(JSON.stringify(app.sent(FOLLOW)[0].body)).toBe(
+    expect(JSON.stringify(app.first(FOLLOW).body)).toBe(
       JSON.stringify({
         guid: 'tok',
         id: '9',
@@ -119,7 +120,7 @@ describe('follow-up record', () => {
     expect(app.find('.fr__place')?.textContent?.trim()).toBe('当前定位：')
     app.ok(FOLLOW, '添加成功')
     await app.tap('确认录入')
-    expect(app.sent(FOLLOW)[0].body).toMatchObject({ type: 2, address: '', lng: position ? 113.2 : '', lat: position ? 22.8 : '', images: '' })
+    expect(app.first(FOLLOW).body).toMatchObject({ type: 2, address: '', lng: position ? 113.2 : '', lat: position ? 22.8 : '', images: '' })
     expect(app.toasts()).toEqual(['添加成功'])
   })
 
@@ -155,7 +156,7 @@ describe('follow-up record', () => {
     expect(app.text()).toContain('2025-03-07')
     app.ok(FOLLOW, '添加成功')
     await app.tap('确认录入')
-    expect(app.sent(FOLLOW)[0].body.nextdate).toBe('2025-03-07')
+    expect(app.first(FOLLOW).body.nextdate).toBe('2025-03-07')
   })
 
   it('a next visit in 2000 goes out in 2000', async () => {
@@ -184,7 +185,7 @@ describe('quote entry', () => {
   const popup = () => app.wrapper.findComponent(OptionPopup)
   const priceInputs = () => app.findAll('input[placeholder="请输入报价金额(单价)"]') as HTMLInputElement[]
   async function price(i: number, v: string) {
-    const el = priceInputs()[i]
+    const el = nth(priceInputs(), i, 'price input')
     el.value = v
     el.dispatchEvent(new Event('input'))
     el.dispatchEvent(new Event('blur'))
@@ -205,7 +206,7 @@ describe('quote entry', () => {
     }
     await openQuote({ 1: [machine(1, '封边机', 'F-468')], 2: [machine(2, '钻', 'K1')] })
     expect(urls.filter((u) => u.includes('getequipment'))).toEqual(['http://backend.test/app/Custom/getequipment '])
-    expect(JSON.stringify(app.sent(CATALOGUE)[0].body)).toBe('{"guid":"tok","keyword":"","page":1,"pagesize":50}')
+    expect(JSON.stringify(app.first(CATALOGUE).body)).toBe('{"guid":"tok","keyword":"","page":1,"pagesize":50}')
     await app.tap('添加报价设备')
     for (let i = 0; i < 3; i++) {
       popup().vm.$emit('end')

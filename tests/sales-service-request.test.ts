@@ -82,7 +82,7 @@ describe('service request for a client', () => {
 
     app.ok(APPLY, '')
     await app.tap('确定发起维修申请')
-    expect(JSON.stringify(applied()[0].body)).toBe(
+    expect(JSON.stringify(applied()[0]!.body)).toBe(
       JSON.stringify({
         guid: 'sales-tok',
         customid: '3007',
@@ -137,7 +137,7 @@ describe('service request for a client', () => {
     if (detail) await app.type('请填写详细服务地点', detail)
     app.ok(APPLY, '')
     await app.tap('确定发起维修申请')
-    expect(applied()[0].body).toMatchObject({
+    expect(applied()[0]!.body).toMatchObject({
       id: 51,
       type: 1,
       address,
@@ -163,10 +163,10 @@ describe('service request for a client', () => {
     app.platform.answers.images = [['blob:a'], ['blob:b']]
     await app.tap('添加图片')
     await app.tap('添加图片')
-    app.findAll('.media-grid__del')[0].click()
+    app.findAll('.media-grid__del')[0]!.click()
     app.ok(APPLY, '')
     await app.tap('确定发起维修申请')
-    expect(applied()[0].body.info).toBe('http://f.test/b.jpg')
+    expect(applied()[0]!.body.info).toBe('http://f.test/b.jpg')
   })
 
   it('a submit waits under the mask for an image and a voice note still uploading, and sends both', async () => {
@@ -187,10 +187,10 @@ describe('service request for a client', () => {
     app.ok(APPLY, '')
     await app.tap('确定发起维修申请')
     expect([applied().length, app.platform.loading]).toEqual([0, true])
-    answers[0]()
+    answers[0]!()
     await app.settle()
     expect([applied().length, app.platform.loading]).toEqual([0, true])
-    answers[1]()
+    answers[1]!()
     await app.settle()
     expect(applied().map((r) => [r.body.info, r.body.audio])).toEqual([urls])
   })

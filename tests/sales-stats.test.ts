@@ -75,9 +75,9 @@ describe('totals page', () => {
     app.reply(TOTALS, () => new Promise((r) => held.push(r)) as never)
     await app.open('/pages/index/amount')
     await app.tap('年度')
-    held[1]({ code: 0, msg: { alltarget: 3, rank: [], departmentrank: [] } })
+    held[1]!({ code: 0, msg: { alltarget: 3, rank: [], departmentrank: [] } })
     await app.settle()
-    held[0]({ code: 0, msg: { alltarget: 1, rank: [], departmentrank: [] } })
+    held[0]!({ code: 0, msg: { alltarget: 1, rank: [], departmentrank: [] } })
     await app.settle()
     expect(app.find('.stats__figure b')!.textContent).toBe('3')
   })
@@ -95,7 +95,7 @@ describe('staff ranking page', () => {
 })
 
 describe('date range: a month back to today', () => {
-  it.each([
+  it.each<[[number, number, number], string, string]>([
     [[2021, 1, 5], '2020-12-05', '2021-01-05'],
     [[2021, 3, 9], '2021-02-09', '2021-03-09'],
     [[2021, 3, 31], '2021-02-28', '2021-03-31'],

@@ -1,10 +1,18 @@
 import './dom-shim'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { checkUnhandled, onUnhandledRequest, server } from './server'
 import { currentApp } from './harness'
 import { bundlePage } from '../src/kit'
 import { ENTRY_ROUTE } from '../src/pages'
 import EntryPage from '../src/pages/pages/wechat/index/index.vue'
+
+// The theme's tokens are in, as styles.css brings them, for what reads them at run time.
+const theme = document.createElement('style')
+theme.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/theme.css'), 'utf8')
+document.head.appendChild(theme)
 
 // The entry page comes with the app, as main.ts bundles it.
 bundlePage(ENTRY_ROUTE, EntryPage)

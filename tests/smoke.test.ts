@@ -10,8 +10,8 @@ it('request client over MSW, with fake timers', async () => {
   let ran = false
   void post('/xcx/x', { b: 2, a: 1 }).then(() => (ran = true))
   await app.settle()
-  expect(app.sent('/xcx/x')[0].body).toEqual({ b: 2, a: 1 })
-  expect(Object.keys(app.sent('/xcx/x')[0].body)).toEqual(['b', 'a'])
+  expect(app.first('/xcx/x').body).toEqual({ b: 2, a: 1 })
+  expect(Object.keys(app.first('/xcx/x').body)).toEqual(['b', 'a'])
   expect(app.toasts()).toEqual(['请重新登录'])
   await app.push('/pages/wechat/my/about')
   vi.advanceTimersByTime(500)

@@ -66,8 +66,8 @@ describe('staff sign-in', () => {
     await app.open('/pages/APP/login')
     await tick(app)
     await submit(app)
-    expect(JSON.stringify(app.sent(LOGIN)[0].body)).toBe(JSON.stringify({ username: '', userpwd: '', os: 'APP', uuid: '' }))
-    expect(app.sent(LOGIN)[0].headers.find(([k]) => k === 'token')?.[1]).toBe('')
+    expect(JSON.stringify(app.first(LOGIN).body)).toBe(JSON.stringify({ username: '', userpwd: '', os: 'APP', uuid: '' }))
+    expect(app.first(LOGIN).headers.find(([k]) => k === 'token')?.[1]).toBe('')
   })
 
   it('signs in: keys stored in order, password only in the credential store, sales welcome relaunched', async () => {
@@ -82,7 +82,7 @@ describe('staff sign-in', () => {
     await app.type('请输入密码', 's3cret!pw')
     await tick(app)
     await submit(app)
-    expect(JSON.stringify(app.sent(LOGIN)[0].body)).toBe(
+    expect(JSON.stringify(app.first(LOGIN).body)).toBe(
       JSON.stringify({ username: '13800000002', userpwd: 's3cret!pw', os: 'IOS', uuid: 'cid-42' }),
     )
     expect(app.routes()).toEqual(['pages/APP/begin_xs'])
@@ -142,7 +142,7 @@ describe('staff sign-in', () => {
     await app.type('请输入账号', '138000000021234')
     await tick(app)
     await submit(app)
-    expect(app.sent(LOGIN)[0].body.username).toBe('13800000002')
+    expect(app.first(LOGIN).body.username).toBe('13800000002')
   })
 
   it.each([
@@ -201,7 +201,7 @@ describe('engineer sign-in copy', () => {
     await app.type('请输入账号', 'engineer-long-account')
     await app.type('请输入密码', 'demo1234')
     await submit(app)
-    expect(JSON.stringify(app.sent(LOGIN)[0].body)).toBe(JSON.stringify({ username: 'engineer-long-account', userpwd: 'demo1234' }))
+    expect(JSON.stringify(app.first(LOGIN).body)).toBe(JSON.stringify({ username: 'engineer-long-account', userpwd: 'demo1234' }))
     expect(app.routes()).toEqual(['pages/GCS/APP/login', 'pages/GCS/order/order_list'])
     expect([...app.platform.store.entries()]).toEqual([
       ['username', 'sales'],
@@ -262,7 +262,7 @@ describe('password change', () => {
     await app.type('请输入新密码', 'fresh-pw')
     await app.type('请再次输入新密码', 'fresh-pw')
     await app.tap('确定修改')
-    expect(JSON.stringify(app.sent(ALTER)[0].body)).toBe(JSON.stringify({ guid: 'tok-9', userpwd: 'fresh-pw', olduserpwd: 'demo1234' }))
+    expect(JSON.stringify(app.first(ALTER).body)).toBe(JSON.stringify({ guid: 'tok-9', userpwd: 'fresh-pw', olduserpwd: 'demo1234' }))
     expect(app.platform.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     await app.tap('确定修改')
     vi.advanceTimersByTime(499)
@@ -289,7 +289,7 @@ describe('password change', () => {
     await app.type('请输入新密码', 'fresh-pw')
     await app.type('请再次输入新密码', 'fresh-pw')
     await app.tap('确定修改')
-    expect(app.sent(ALTER)[0].body.guid).toBe('')
+    expect(app.first(ALTER).body.guid).toBe('')
     expect(app.toasts()).toEqual(toasts)
     expect([...app.platform.secure.entries()]).toEqual([['engineer', 'demo1234']])
   })
@@ -306,7 +306,7 @@ describe('staff welcome pages', () => {
     const app = createApp()
     app.ok('/app/Login/getengineerpic', pics(n))
     await app.open('/pages/APP/begin')
-    expect(JSON.stringify(app.sent('/app/Login/getengineerpic')[0].body)).toBe('{}')
+    expect(JSON.stringify(app.first('/app/Login/getengineerpic').body)).toBe('{}')
     expect(app.findAll('.van-swipe-item img').map((e) => e.getAttribute('src'))).toEqual(pics(n).map((p) => p.src))
     expect(app.findAll('.staff-welcome__dot')).toHaveLength(dots)
   })
@@ -327,7 +327,7 @@ describe('staff welcome pages', () => {
     app.setStore('type', 2)
     app.ok('/xcx/Index/getlbl', { remark: '', info: pics(2) })
     await app.open('/pages/APP/begin_xs')
-    expect(JSON.stringify(app.sent('/xcx/Index/getlbl')[0].body)).toBe(JSON.stringify({ act: 'XSYDY' }))
+    expect(JSON.stringify(app.first('/xcx/Index/getlbl').body)).toBe(JSON.stringify({ act: 'XSYDY' }))
     expect(app.findAll('.van-swipe-item img')).toHaveLength(2)
     quietOthers()
     await app.tap('立即体验')

@@ -26,9 +26,9 @@ function pendingDownload(app: App) {
       finish = (r) => (r instanceof Error ? reject(r) : resolve(r))
     })
   return {
-    req: (): DownloadRequest => app.platform.downloads[0],
+    req: (): DownloadRequest => app.platform.downloads[0]!,
     progress: async (progress: number, written: number, total: number) => {
-      app.platform.downloads[0].onProgress?.({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+      app.platform.downloads[0]!.onProgress?.({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
       await app.settle()
     },
     finish: async (r: DownloadResult | Error) => {

@@ -414,7 +414,7 @@ describe('uploads', () => {
       most = Math.max(most, ++open)
       await new Promise((r) => setTimeout(r, 8 - n * 2))
       open--
-      return { code: 0, msg: `url-${p.uploads[n - 1].filePath}` }
+      return { code: 0, msg: `url-${p.uploads[n - 1]!.filePath}` }
     })
     const loading: boolean[] = []
     vi.spyOn(p, 'showLoading').mockImplementation((title) => void loading.push(title === 'Loading'))
@@ -488,7 +488,7 @@ describe('request', () => {
     const r = util.request({ islogin: true, url: 'Order/list', data: { b: '2', a: '1 &=', n: 3 } })
     expect(await r).toEqual({ code: 0, msg: [1] })
     expect(seen[0]).toMatchObject({ method: 'POST', text: 'guid=g1&b=2&a=1%20%26%3D&n=3' })
-    expect(sent.mock.calls[0][0]).toMatchObject({ headers: [['content-type', 'application/x-www-form-urlencoded']], timeout: 60000 })
+    expect(sent.mock.calls[0]![0]).toMatchObject({ headers: [['content-type', 'application/x-www-form-urlencoded']], timeout: 60000 })
     expect(titles).toEqual(['Loading'])
   })
 
@@ -497,8 +497,8 @@ describe('request', () => {
     const seen = backend('Order/list', () => ({ code: 0, msg: '' }))
     const sent = vi.spyOn(p, 'http')
     await util.request({ url: 'Order/list', data: { x: 1, guid: 'g2' }, jsonData: true })
-    expect(seen[0].text).toBe('{"guid":"g2","x":1}')
-    expect(sent.mock.calls[0][0].headers).toEqual([
+    expect(seen[0]!.text).toBe('{"guid":"g2","x":1}')
+    expect(sent.mock.calls[0]![0].headers).toEqual([
       ['content-type', 'application/json'],
       ['Access-Control-Allow-Origin', '*'],
       ['Accept', 'application/json'],

@@ -3,6 +3,7 @@
 // and purchase contacts. No sign-in is needed; `skey` is accepted and ignored.
 import { fail, ok, paged } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
+import { cycle, must } from '../pick'
 
 const pic = (origin: string, label: string, size = '750x420') => `${origin}/demo-files/${encodeURIComponent(label)}@${size}.svg`
 
@@ -145,7 +146,7 @@ function buildProducts(): Product[] {
   let day = 0
   for (const top of categories) {
     for (const sub of top.children) {
-      const s = SERIES[sub.id]
+      const s = must(SERIES[sub.id], `the series of category ${sub.id}`)
       s.variants.forEach((variant, v) => {
         const title = /[机锯钻刨心]/.test(variant) ? variant : `${variant} ${sub.name}`
         const n = id - 1000
@@ -156,7 +157,7 @@ function buildProducts(): Product[] {
           id,
           pid: sub.id,
           title,
-          brand: BRANDS[n % BRANDS.length],
+          brand: cycle(BRANDS, n),
           parentname: `${s.prefix}${v ? `-${String.fromCharCode(64 + v)}` : ''}`,
           sort: (n * 37) % 100,
           hits: (n * 53) % 400 + 20,
@@ -180,16 +181,16 @@ function content(p: Product, origin: string): string {
   const rows = p.specs.map(([k, v]) => `<tr><td>${k}</td><td>${v}</td></tr>`).join('')
   return (
     `<p>${p.intro}</p>` +
-    `<p><img src="${pic(origin, p.pics[0], '750x500')}" alt="${p.title}"></p>` +
+    `<p><img src="${pic(origin, p.pics[0] ?? p.title, '750x500')}" alt="${p.title}"></p>` +
     `<h4>技术参数</h4>` +
     `<table border="1"><tr><th>项目</th><th>参数</th></tr><tr><td>型号</td><td>${p.parentname}</td></tr>${rows}</table>` +
     `<h4>服务保障</h4>` +
     `<ul><li>整机保修两年，终身维护</li><li>工程师上门安装调试与操作培训</li><li>原厂配件 48 小时内发货</li></ul>` +
-    `<p><img src="${pic(origin, p.pics[p.pics.length - 1], '750x500')}" alt="${p.title}"></p>`
+    `<p><img src="${pic(origin, p.pics.at(-1) ?? p.title, '750x500')}" alt="${p.title}"></p>`
   )
 }
 
-const row = (p: Product, origin: string) => ({ id: p.id, title: p.title, indexpic: pic(origin, p.pics[0], '400x400') })
+const row = (p: Product, origin: string) => ({ id: p.id, title: p.title, indexpic: pic(origin, p.pics[0] ?? p.title, '400x400') })
 
 function listProducts(req: DemoRequest) {
   const b = req.body

@@ -6,6 +6,7 @@ import { db, fileUrl, type Customer } from '../db'
 import type { Json, Routes } from '../types'
 import { bindings } from './equipment'
 import { enterprises, routes as member } from './member'
+import { must } from '../pick'
 
 export const ENGINEER_ACCOUNT = 201
 const ENGINEER_ENTERPRISE = 201
@@ -27,7 +28,7 @@ bindings.push(
   { machineId: 105, customerId: ENGINEER_ACCOUNT, title: '样机推台锯', type: 0 },
 )
 
-const entp = member['POST /xcx/Member/entp']
+const entp = must(member['POST /xcx/Member/entp'], 'the options route')
 
 export const routes: Routes = {
   // The options of this account carry a licence list too, one entry per

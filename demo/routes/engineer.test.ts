@@ -3,6 +3,7 @@ import { handle } from '../index'
 import { newToken } from '../db'
 import type { DemoRequest } from '../types'
 import { engineerPositions, findOrder, orders } from './service'
+import { must } from '../pick'
 
 const guid = newToken({ kind: 'staff', id: 1 })
 const skey = newToken({ kind: 'customer', id: 1 })
@@ -15,7 +16,7 @@ const asCustomer = (path: string, body: Record<string, unknown> = {}) => call(pa
 
 describe('demo engineer area', () => {
   it('runs one order from dispatch to payment with both roles seeing the same status', async () => {
-    const [{ id }] = orders.filter((o) => o.status === 2 && o.memberid === 1)
+    const { id } = must(orders.filter((o) => o.status === 2 && o.memberid === 1)[0], 'an order waiting for dispatch')
     expect((await call('/demo/orders/dispatch', { id })).code).toBe(0)
     const statusSeen = async () => [(await asCustomer('/xcx/Service/orderdetail', { id })).msg.order.status, (await asEngineer('/app/Engineer/orderdetail', { id })).msg.order.status]
     expect(await statusSeen()).toEqual([3, 3])
@@ -33,7 +34,7 @@ describe('demo engineer area', () => {
     // Parts: applied exactly, withdrawn while pending, applied again and approved by the customer.
     expect((await asEngineer('/app/Engineer/addparts', { id, partsinfo: [{ id: 507, num: 1 }, { id: 999, num: 1 }] })).msg).toBe('配件信息有误')
     expect((await asEngineer('/app/Engineer/addparts', { id, partsinfo: [{ id: 507, num: 1 }, { id: 508, num: 1 }] })).code).toBe(0)
-    const [first] = findOrder(id)!.partsapply
+    const first = must(findOrder(id)!.partsapply[0], 'a parts application')
     expect([first.amount, first.status]).toEqual(['0.3', 0])
     expect((await asEngineer('/app/Engineer/deletepartsapply', { id: first.id })).code).toBe(0)
     expect((await asEngineer('/app/Engineer/addparts', { id, partsinfo: [{ id: '501', num: 2 }] })).code).toBe(0)

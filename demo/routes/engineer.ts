@@ -8,6 +8,7 @@ import { expired, fail, ok, paged } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
 import { engineerOut, engineerPositions, findOrder, orderOut, orders, partsApplyId, stamp, type AppliedPart, type WorkOrder } from './service'
 import { routes as customerOrders } from './orders'
+import { must } from '../pick'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
@@ -29,8 +30,9 @@ export const PARTS: { id: number; title: string; price: string }[] = [
 ]
 
 /** Statuses each engineer tab covers: 全部, 推送订单, 进行中, 已完成. */
+const ALL = () => true
 const TABS: Record<string, (status: number) => boolean> = {
-  '0': () => true,
+  '0': ALL,
   '1': (s) => s === 3,
   '2': (s) => s >= 4 && s <= 7,
   '3': (s) => s === 8,
@@ -67,7 +69,7 @@ export const routes: Routes = {
   'POST /app/Engineer/order': (req) => {
     const e = engineerOf(req)
     if (!e) return expired()
-    const tab = TABS[text(req.body.status)] ?? TABS['0']
+    const tab = TABS[text(req.body.status)] ?? ALL
     const keyword = text(req.body.keyword).trim()
     const rows = orders
       .filter((o) => o.engineerid === e.id && tab(o.status) && matches(o, keyword))
@@ -178,7 +180,7 @@ export const routes: Routes = {
     const o = orders.find((x) => x.engineerid === e.id && x.partsapply.some((a) => String(a.id) === id))
     const i = o ? o.partsapply.findIndex((a) => String(a.id) === id) : -1
     if (!o || i < 0) return fail('配件申请不存在')
-    if (o.partsapply[i].status !== 0) return fail('该申请已审核，无法删除')
+    if (o.partsapply[i]?.status !== 0) return fail('该申请已审核，无法删除')
     o.partsapply.splice(i, 1)
     return ok('操作成功')
   },
@@ -187,7 +189,7 @@ export const routes: Routes = {
   'POST /xcx/Service/confirmorder': (req) => {
     const s = db.sessions.get(text(req.body.skey))
     const e = s?.kind === 'staff' ? db.staff.find((m) => m.id === s.id && m.type === 1) : undefined
-    if (!e) return customerOrders['POST /xcx/Service/confirmorder'](req)
+    if (!e) return must(customerOrders['POST /xcx/Service/confirmorder'], 'the customer estimate route')(req)
     const o = findOrder(req.body.id)
     if (!o || o.engineerid !== e.id) return fail('订单不存在')
     if (o.status !== 1 || Number(req.body.status) !== 2) return fail('订单状态已变更')

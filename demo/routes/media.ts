@@ -21,7 +21,7 @@ const EXT: Record<string, string> = {
 // The stored name is made here; only a plain extension is taken from the sender.
 function extOf(f: DemoFile): string {
   const fromName = /\.([a-z0-9]{1,5})$/i.exec(f.name)?.[1]?.toLowerCase()
-  return fromName ?? EXT[f.type.split(';')[0].trim()] ?? 'bin'
+  return fromName ?? EXT[(f.type.split(';')[0] ?? '').trim()] ?? 'bin'
 }
 
 function store(req: DemoRequest): DemoReply {

@@ -5,6 +5,7 @@ import { customerOf, db, fileUrl, nextId, type Customer } from '../db'
 import { expired, fail, ok } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
 import { deliverInvitation, INVITING } from './messages'
+import { cycle } from '../pick'
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim())
 const pic = (origin: string, label: string, size = '240x240') => fileUrl(origin, `${label}@${size}.svg`)
@@ -388,7 +389,7 @@ export const routes: Routes = {
     if (n >= DRAWS) return fail('您的抽奖次数已用完')
     if (c.balance1 < DRAW_COST) return fail('积分不足')
     const step = drawn.get(c.id) ?? 0
-    const prize = prizeOf(ROUND[step % ROUND.length])!
+    const prize = prizeOf(cycle(ROUND, step))!
     drawn.set(c.id, step + 1)
     used.set(c.id, n + 1)
     addPoints(c, '参与抽奖', -DRAW_COST)

@@ -8,8 +8,9 @@ import { COMPANY, SERVICE_TELEPHONE, engineerOut, newOrder, orderOut, orders, st
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Statuses each list tab covers: 全部, 进行中, 已完成, 已取消. */
+const ALL = () => true
 const TABS: Record<string, (status: number) => boolean> = {
-  '0': () => true,
+  '0': ALL,
   '1': (s) => s >= 0 && s <= 7,
   '2': (s) => s === 8,
   '3': (s) => s === 11,
@@ -48,7 +49,7 @@ export const routes: Routes = {
   'POST /xcx/Service/order': (req) => {
     const c = customerOf(req)
     if (!c) return expired()
-    const tab = TABS[text(req.body.status)] ?? TABS['0']
+    const tab = TABS[text(req.body.status)] ?? ALL
     const rows = orders
       .filter((o) => o.memberid === c.id && tab(o.status))
       .reverse()

@@ -45,10 +45,10 @@ describe('demo sales reports and figures', () => {
   it('turns a service request for a client into an order of that client', async () => {
     const c = clients.find((x) => x.equips.length)!
     const before = c.orders.length
-    const out = await json('/app/Custom/applyservice', { guid, customid: String(c.id), id: c.equips[0].id, type: 2, address: '新厂区', remark: '', audio: '', lng: '', lat: '', info: '' })
+    const out = await json('/app/Custom/applyservice', { guid, customid: String(c.id), id: c.equips[0]!.id, type: 2, address: '新厂区', remark: '', audio: '', lng: '', lat: '', info: '' })
     expect(out).toEqual({ code: 0, msg: '申请成功' })
     expect(c.orders).toHaveLength(before + 1)
-    expect(c.orders[0]).toMatchObject({ status: 0, type: 2, title: c.equips[0].title, address: '新厂区' })
+    expect(c.orders[0]).toMatchObject({ status: 0, type: 2, title: c.equips[0]!.title, address: '新厂区' })
     expect((await json('/app/Custom/applyservice', { guid, customid: c.id, id: 'none', type: 2 })).msg).toBe('请选择设备')
   })
 })

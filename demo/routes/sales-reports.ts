@@ -6,6 +6,7 @@ import { expired, fail, ok, paged } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
 import { clients, contractRow, contracts, makePdf, type DemoContract } from './sales'
 import { newOrder, stamp } from './service'
+import { cycle, must } from '../pick'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
@@ -113,7 +114,7 @@ function seedReport(staffid: number, staffname: string, type: 1 | 2 | 3, ago: nu
       oldreal: n(1),
       allamount: String((26800 + i * 1500) * scale),
       nopay: i % 2 ? String(8000 * scale) : '',
-      remark: SUMMARIES[i % SUMMARIES.length],
+      remark: cycle(SUMMARIES, i),
     },
   })
 }
@@ -137,7 +138,7 @@ function ranking(type: number) {
   const totals = [526800, 498000, 431200, 386000, 312500, 268000, 96000]
   // The member is second over the quarter, so the order moves between periods.
   const order = type === 2 ? [1, 0, 2, 3, 5, 4, 6] : [0, 1, 2, 3, 4, 5, 6]
-  return order.map((k, place) => ({ staffid: k + 2, staffname: TEAM[k], total: String(totals[place] * f) }))
+  return order.map((k, place) => ({ staffid: k + 2, staffname: must(TEAM[k], `team member ${k}`), total: String(must(totals[place], `total ${place}`) * f) }))
 }
 
 function departments(type: number) {
@@ -155,7 +156,7 @@ interface SaleRow {
   lastamount: string
 }
 
-const MACHINES = [
+const MACHINES: [title: string, model: string][] = [
   ['数控裁板锯', 'MJ-6132'],
   ['全自动封边机', 'F-468'],
   ['六面钻', 'KD-612'],
@@ -163,8 +164,8 @@ const MACHINES = [
 ]
 
 const sales: SaleRow[] = Array.from({ length: 26 }, (_, i) => {
-  const c = clients[i % clients.length]
-  const [title, model] = MACHINES[i % MACHINES.length]
+  const c = cycle(clients, i)
+  const [title, model] = cycle(MACHINES, i)
   const amount = cents(126000 + (i % 5) * 23500 + (i % 3) * 0.5)
   const paid = Math.round(amount * (i % 4 === 0 ? 1 : 0.3 + (i % 3) * 0.2))
   return {
@@ -235,7 +236,7 @@ export const routes: Routes = {
   'POST /app/Index/saletong': (req) => {
     if (!salesMember(req)) return expired()
     const type = Number(text(req.body.type)) || 1
-    const p = PERIODS[type] ?? PERIODS[1]
+    const p = PERIODS[type] ?? must(PERIODS[1], 'the month figures')
     return ok({
       alltarget: p.target,
       real: p.real,
@@ -261,15 +262,15 @@ export const routes: Routes = {
     const month = day(new Date()).slice(0, 7)
     const sum = (rows: SaleRow[], k: 'amount' | 'firstamount') => rows.reduce((a, s) => a + cents(s[k]), 0)
     const mine = sales.filter((s) => s.date.startsWith(month))
-    const all = [sum(sales, 'amount'), sum(sales, 'firstamount')]
-    const now = [sum(mine, 'amount'), sum(mine, 'firstamount')]
+    const all = { amount: sum(sales, 'amount'), paid: sum(sales, 'firstamount') }
+    const now = { amount: sum(mine, 'amount'), paid: sum(mine, 'firstamount') }
     return ok({
-      alltarget: yuan(all[0]),
-      real: yuan(all[1]),
-      allper: share(all[1], all[0]),
-      monthtarget: yuan(now[0]),
-      monthreal: yuan(now[1]),
-      monthper: share(now[1], now[0]),
+      alltarget: yuan(all.amount),
+      real: yuan(all.paid),
+      allper: share(all.paid, all.amount),
+      monthtarget: yuan(now.amount),
+      monthreal: yuan(now.paid),
+      monthper: share(now.paid, now.amount),
     })
   },
 

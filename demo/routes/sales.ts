@@ -4,6 +4,7 @@
 import { db, fileUrl, staffOf, type Staff } from '../db'
 import { expired, fail, ok, paged } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
+import { cycle, must } from '../pick'
 
 type Id = number
 
@@ -119,7 +120,7 @@ const machineKinds = [
 
 /** Sixty machines, so the popup pages (50 a page). */
 export const catalogue = Array.from({ length: 60 }, (_, i) => {
-  const k = machineKinds[i % machineKinds.length]
+  const k = cycle(machineKinds, i)
   const series = Math.floor(i / machineKinds.length)
   const model = series ? `${k.model}-${String.fromCharCode(64 + series)}` : k.model
   // Every fourth machine has no minimum price.
@@ -359,11 +360,11 @@ function quote(c: DemoClient, equipid: Id, price: string, num: string, remark: s
     remark,
   })
 }
-quote(clients[0], 502, '126000', '2', '含安装调试与一年质保', daysAgo(2, 15))
-quote(clients[0], 503, '220000', '1', '含安装调试与一年质保', daysAgo(2, 15))
-quote(clients[0], 504, '150000.5', '1', '现款优惠价', daysAgo(1, 11))
-quote(clients[5], 502, '128000', '2', '', daysAgo(30))
-quote(clients[5], 503, '236000', '1', '', daysAgo(30))
+quote(must(clients[0], 'the first client'), 502, '126000', '2', '含安装调试与一年质保', daysAgo(2, 15))
+quote(must(clients[0], 'the first client'), 503, '220000', '1', '含安装调试与一年质保', daysAgo(2, 15))
+quote(must(clients[0], 'the first client'), 504, '150000.5', '1', '现款优惠价', daysAgo(1, 11))
+quote(must(clients[5], 'the cooperating client'), 502, '128000', '2', '', daysAgo(30))
+quote(must(clients[5], 'the cooperating client'), 503, '236000', '1', '', daysAgo(30))
 
 export const contracts: DemoContract[] = []
 
@@ -444,10 +445,10 @@ function seedContract(c: DemoClient, status: 0 | 1 | 2, extra: Partial<DemoContr
     ...extra,
   })
 }
-seedContract(clients[5], 1, { iscomplate: 1, images: ['合同首页@600x800.svg', '合同签字页@600x800.svg'], reason: '条款齐全，同意' }, 25)
-seedContract(clients[5], 1, { payrate: '100%', paytype: 2 }, 12)
-seedContract(clients[5], 0, {}, 3)
-seedContract(clients[5], 2, { reason: '付款比例低于模板要求，请调整后重新提交' }, 6)
+seedContract(must(clients[5], 'the cooperating client'), 1, { iscomplate: 1, images: ['合同首页@600x800.svg', '合同签字页@600x800.svg'], reason: '条款齐全，同意' }, 25)
+seedContract(must(clients[5], 'the cooperating client'), 1, { payrate: '100%', paytype: 2 }, 12)
+seedContract(must(clients[5], 'the cooperating client'), 0, {}, 3)
+seedContract(must(clients[5], 'the cooperating client'), 2, { reason: '付款比例低于模板要求，请调整后重新提交' }, 6)
 
 // ---- replies ------------------------------------------------------------------
 
@@ -490,7 +491,7 @@ export function contractRow(req: DemoRequest, k: DemoContract, c: DemoClient | u
     salername: k.staffname,
     signdate: k.signdate,
     status: k.status,
-    statusname: CONTRACT_STATUS[k.status],
+    statusname: CONTRACT_STATUS[k.status] ?? '',
     reason: k.reason,
     images: k.images.map((n) => picture(req, n)),
     equipinfo: k.equipinfo,
@@ -600,8 +601,8 @@ export const routes: Routes = {
     const m = sales(req)
     if (!m) return expired()
     const i = clients.findIndex((c) => same(c.id, req.body.id))
-    if (i < 0) return fail('客户不存在')
     const c = clients[i]
+    if (!c) return fail('客户不存在')
     if (c.state !== 1 && c.state !== 4) return fail('只能删除预报备或公海客户')
     if (c.staffid !== 0 && c.staffid !== m.id) return fail('该客户由其他销售跟进')
     clients.splice(i, 1)
@@ -809,7 +810,7 @@ export const routes: Routes = {
       no: `HT${new Date().getFullYear()}${String(id).padStart(6, '0')}`,
       staffid: m.id,
       staffname: m.title,
-      signdate: f.signdate,
+      signdate: f.signdate ?? '',
       status: 0,
       reason: '',
       images: [],

@@ -3,6 +3,7 @@
 import { db, fileUrl, newToken, staffOf } from '../db'
 import { expired, fail, ok } from '../reply'
 import type { Json, Routes } from '../types'
+import { cycle } from '../pick'
 
 const welcome = ['欢迎', '接单', '配件']
 
@@ -40,9 +41,9 @@ export const routes: Routes = {
   },
 
   'GET /v3/geocode/regeo': (req): Json => {
-    const [lng, lat] = text(req.query.location).split(',').map(Number)
+    const [lng = NaN, lat = NaN] = text(req.query.location).split(',').map(Number)
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
-    const street = streets[Math.abs(Math.round(lng * 1000) + Math.round(lat * 1000)) % streets.length]
+    const street = cycle(streets, Math.abs(Math.round(lng * 1000) + Math.round(lat * 1000)))
     return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: street, addressComponent: { province: '广东省', city: '佛山市' } } }
   },
 }

@@ -59,7 +59,7 @@ export function useMachineChoice<T extends { id?: unknown }>(machines: () => rea
   })
   return {
     index,
-    machine: computed(() => (index.value === null ? null : machines()[index.value])),
+    machine: computed(() => (index.value === null ? null : (machines()[index.value] ?? null))),
     choose(i) {
       chosen.value = idText(machines()[i])
     },

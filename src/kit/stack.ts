@@ -38,7 +38,7 @@ export function onNavigate(cb: (kind: NavKind, top: PageEntry | null) => void): 
 }
 
 export function topPage(): PageEntry | null {
-  return stack.pages.length ? stack.pages[stack.pages.length - 1] : null
+  return stack.pages.at(-1) ?? null
 }
 
 /** Query text to values, each decoded once. */

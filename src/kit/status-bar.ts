@@ -1,4 +1,5 @@
 import { isNativeShell, shellPlatform } from '../platform/shell'
+import { token } from '../theme'
 
 /** Pages reach under the status bar; dark text on the page background. */
 export function installStatusBar(): void {
@@ -6,7 +7,8 @@ export function installStatusBar(): void {
   void import('@capacitor/status-bar').then(async ({ StatusBar, Style }) => {
     await StatusBar.setStyle({ style: Style.Light })
     if (shellPlatform() === 'android') {
-      await StatusBar.setBackgroundColor({ color: '#F8F8F8' })
+      const bg = token('--cv-page-bg')
+      if (bg) await StatusBar.setBackgroundColor({ color: bg })
       await StatusBar.setOverlaysWebView({ overlay: true })
     }
   }).catch(() => undefined)

@@ -306,6 +306,7 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
     async chooseVideo(opts = {}) {
       const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
       const [p] = await (await media()).pickFiles('video/*', false, camera)
+      if (!p) throw new Error('cancel')
       return p
     },
     async scanCode() {

@@ -31,7 +31,7 @@ const fileNames = new Map<string, string>()
 
 function extFromType(type: string): string {
   const sub = type.split('/')[1] ?? 'bin'
-  return sub.split(';')[0].replace('jpeg', 'jpg').replace('x-m4a', 'm4a')
+  return (sub.split(';')[0] ?? '').replace('jpeg', 'jpg').replace('x-m4a', 'm4a')
 }
 
 
@@ -60,7 +60,7 @@ export async function recordMicrophone(): Promise<AudioRecording> {
         const finish = () => {
           release()
           if (!chunks.length) return resolve('')
-          const type = rec.mimeType || chunks[0].type || 'audio/webm'
+          const type = rec.mimeType || chunks[0]?.type || 'audio/webm'
           const url = URL.createObjectURL(new Blob(chunks, { type }))
           fileNames.set(url, `voice.${type.startsWith('audio/mp4') ? 'm4a' : extFromType(type)}`)
           resolve(url)

@@ -13,7 +13,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: 
 }
 
 const CAMERA_ICON =
-  '<svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="#0265FF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
+  '<svg width="28" height="28" viewBox="0 0 24 24" fill="none" style="stroke:var(--cv-brand)" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
   '<path d="M3 8.5A2.5 2.5 0 0 1 5.5 6h1.6l1.4-2h7l1.4 2h1.6A2.5 2.5 0 0 1 21 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 17.5z"/>' +
   '<circle cx="12" cy="13" r="3.5"/><path d="M3 3l18 18"/></svg>'
 

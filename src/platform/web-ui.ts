@@ -47,7 +47,6 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
       showCancelButton: opts.showCancel !== false,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#0265FF',
     })
       .then(
         () => ({ confirm: true, cancel: false }),

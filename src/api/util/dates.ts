@@ -35,7 +35,7 @@ function readMoment(v: number | string | Date): Date {
   if (v instanceof Date) return new Date(v.getTime())
   if (typeof v === 'string') {
     const m = LOCAL_TEXT.exec(v)
-    if (m) return localDate(+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+    if (m) return localDate(Number(m[1]), Number(m[2]), Number(m[3]), +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
   }
   return new Date(v)
 }
@@ -54,7 +54,7 @@ function humanize(ms: number): string {
 function parse(text: string): Date {
   const p = String(text ?? '').split(/[^0-9]/).slice(0, 6)
   if (p.length < 6 || p.some((s) => s === '')) return new Date(NaN)
-  const [y, mo, d, h, mi, s] = p.map(Number)
+  const [y = NaN, mo = NaN, d = NaN, h = NaN, mi = NaN, s = NaN] = p.map(Number)
   return localDate(y, mo, d, h, mi, s)
 }
 
@@ -118,8 +118,8 @@ export function getLefttime(ts: number | string): TimeLeft | null {
 export function getWeekday(text: string): string {
   const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?!\d)/.exec(String(text ?? ''))
   if (!m) return ''
-  const d = localDate(+m[1], +m[2], +m[3])
-  return valid(d) ? WEEKDAYS[d.getDay()] : ''
+  const d = localDate(Number(m[1]), Number(m[2]), Number(m[3]))
+  return valid(d) ? (WEEKDAYS[d.getDay()] ?? '') : ''
 }
 
 /** Two digits for 0 to 9 ("0" in front), anything larger as it is. */

@@ -41,11 +41,12 @@ function digest(bytes: number[]): string {
   let b0 = 0xefcdab89
   let c0 = 0x98badcfe
   let d0 = 0x10325476
-  const M = new Array<number>(16)
+  const byteAt = (i: number): number => msgBytes[i] ?? 0
+  const M = new Array<number>(16).fill(0)
   for (let off = 0; off < msgBytes.length; off += 64) {
     for (let j = 0; j < 16; j++) {
       const b = off + j * 4
-      M[j] = msgBytes[b] | (msgBytes[b + 1] << 8) | (msgBytes[b + 2] << 16) | (msgBytes[b + 3] << 24)
+      M[j] = byteAt(b) | (byteAt(b + 1) << 8) | (byteAt(b + 2) << 16) | (byteAt(b + 3) << 24)
     }
     let A = a0
     let B = b0
@@ -67,11 +68,11 @@ function digest(bytes: number[]): string {
         F = C ^ (B | ~D)
         g = (7 * i) % 16
       }
-      F = (F + A + K[i] + M[g]) | 0
+      F = (F + A + (K[i] ?? 0) + (M[g] ?? 0)) | 0
       A = D
       D = C
       C = B
-      const s = S[(i >> 4) * 4 + (i % 4)]
+      const s = S[(i >> 4) * 4 + (i % 4)] ?? 0
       B = (B + ((F << s) | (F >>> (32 - s)))) | 0
     }
     a0 = (a0 + A) | 0

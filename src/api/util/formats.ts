@@ -18,7 +18,7 @@ export function rmoney(x: number | string): string {
   let neg = s.startsWith('-')
   if (neg) s = s.slice(1)
   if (s === '0.00') neg = false
-  const [int, dec] = s.split('.')
+  const [int = '', dec = ''] = s.split('.')
   return `${neg ? '-' : ''}${int.replace(/\B(?=(\d{3})+$)/g, ',')}.${dec}`
 }
 

@@ -4,6 +4,7 @@
 import { navigateTo, reLaunch, type Query } from '@/kit'
 import { asText } from '@/api/json'
 import { sameCode } from '@/api/orders'
+import { token } from '@/theme'
 
 /** A message row of a list reply; every field may be missing. */
 export interface MessageRow {
@@ -90,6 +91,8 @@ export const SALES: MessageAudience = {
   detailRoute: 'pages/index/msg_detail',
   empty: '暂无消息',
   oneLine: true,
-  unreadDot: '#ff8a00',
+  get unreadDot() {
+    return token('--cv-orange')
+  },
   headerAtOnce: true,
 }

@@ -1,6 +1,7 @@
 // The home's column chart: achieved against target, side by side per label,
 // four labels in view with a scroll bar under them, drawn with uPlot.
 import type uPlot from 'uplot'
+import { token } from '@/theme'
 
 export interface ChartSeries {
   name: string
@@ -12,7 +13,7 @@ export interface ChartData {
   series: ChartSeries[]
 }
 
-export const SERIES_COLOURS = ['#FEA956', '#0265FF']
+export const seriesColours = (): string[] => ['#FEA956', token('--cv-brand')]
 /** Labels in view at a time. */
 export const LABELS_IN_VIEW = 4
 
@@ -105,8 +106,9 @@ export function targetChartOptions(look: ChartLook): uPlot.Options {
     const w = Math.min(BAR_MAX, (band * BAND) / (2 + BAR_GAP)) / band
     return { w, gap: w * BAR_GAP }
   }
+  const colours = seriesColours()
   const series: uPlot.Series[] = look.data().series.map((s, i) => {
-    const colour = SERIES_COLOURS[i % SERIES_COLOURS.length]
+    const colour = colours[i % colours.length]
     const first = i === 0
     return {
       label: s.name,
@@ -136,7 +138,7 @@ export function targetChartOptions(look: ChartLook): uPlot.Options {
     axes: [
       {
         font,
-        stroke: '#666',
+        stroke: token('--cv-text-2'),
         size: 26,
         gap: 8,
         grid: { show: false },
@@ -147,7 +149,7 @@ export function targetChartOptions(look: ChartLook): uPlot.Options {
       },
       {
         font,
-        stroke: '#999',
+        stroke: token('--cv-text-3'),
         gap: 8,
         size: (u, values) => {
           // uPlot keeps track of the font it set: put it back after measuring.

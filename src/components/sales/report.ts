@@ -9,7 +9,7 @@ export const REPORT_TYPES = ['日报', '周报', '月报'] as const
 /** "日报", "周报" or "月报" for `type` 1, 2 or 3 (number or text); '' for anything else. */
 export function reportTypeName(type: unknown): string {
   const i = [1, 2, 3].findIndex((n) => numIs(type, n))
-  return i >= 0 ? REPORT_TYPES[i] : ''
+  return REPORT_TYPES[i] ?? ''
 }
 
 /** The fields a report carries after `type`, in the order they are sent. */

@@ -1,0 +1,115 @@
+// The theme's text colours against what they stand on, by the WCAG 2.1 contrast ratio.
+// Lists every pair and fails when one falls under its target: 4.5:1, or 3:1 for large text
+// (24 px and up, or 18.66 px bold). Every token of src/theme.css is either checked here
+// or named as no text colour, so a new colour cannot slip past.
+// `node scripts/contrast.mjs [theme.css]`
+import { readFileSync } from 'node:fs'
+
+const file = process.argv[2] ?? new URL('../src/theme.css', import.meta.url)
+const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
+
+const values = new Map()
+for (const block of css.matchAll(/\{([^}]*)\}/g)) {
+  for (const d of block[1].matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)) values.set(d[1], d[2].trim())
+}
+
+function resolve(v, seen = []) {
+  const m = /^var\((--[a-z0-9-]+)\)$/.exec(v)
+  if (!m) return v
+  if (seen.includes(m[1]) || !values.has(m[1])) throw new Error(`cannot resolve ${v}`)
+  return resolve(values.get(m[1]), [...seen, m[1]])
+}
+
+function rgb(hex) {
+  let h = hex.replace('#', '')
+  if (h.length === 3) h = [...h].map((c) => c + c).join('')
+  if (!/^[0-9a-f]{6}$/i.test(h)) throw new Error(`not a colour: ${hex}`)
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255)
+}
+
+function luminance(hex) {
+  const [r, g, b] = rgb(hex).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+function ratio(a, b) {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p)
+  return (x + 0.05) / (y + 0.05)
+}
+
+const LIGHT = ['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-fill', '--cv-surface-cool']
+
+// [text colour, what it stands on, large text only]
+const PAIRS = [
+  ...['--cv-text-strong', '--cv-text', '--cv-text-soft', '--cv-text-2', '--cv-text-3', '--cv-text-placeholder'].flatMap((t) =>
+    [...LIGHT, '--cv-brand-tint'].map((b) => [t, b]),
+  ),
+  ...['--cv-slate', '--cv-slate-2', '--cv-slate-3'].flatMap((t) => ['--cv-card', '--cv-page-bg', '--cv-surface-cool'].map((b) => [t, b])),
+  ...[...LIGHT, '--cv-brand-tint'].map((b) => ['--cv-brand-text', b]),
+  ...[
+    '--cv-brand',
+    '--cv-brand-light',
+    '--cv-sky',
+    '--cv-danger',
+    '--cv-danger-vivid',
+    '--cv-prize-red',
+    '--cv-success',
+    '--cv-warning',
+    '--cv-points',
+    '--cv-points-light',
+    '--cv-prize-start',
+    '--cv-prize-end',
+  ].map((b) => ['--cv-text-inverse', b]),
+  ...['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-fill'].map((b) => ['--cv-danger', b]),
+  ...['--cv-card', '--cv-page-bg', '--cv-danger-tint'].map((b) => ['--cv-danger-vivid', b]),
+  ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-prize-red', b]),
+  ['--cv-prize-title', '--cv-card'],
+  ['--cv-prize-title', '--cv-prize-gold'],
+  ['--cv-gold-text', '--cv-gold'],
+  ...['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-orange-tint'].map((b) => ['--cv-amount', b]),
+  ...['--cv-card', '--cv-page-bg', '--cv-success-tint'].map((b) => ['--cv-success', b]),
+  ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-sky', b]),
+  ['--cv-tab-text', '--cv-card'],
+  ['--cv-points', '--cv-card'],
+  ['--cv-warning', '--cv-card'],
+  ['--cv-vant-text-2', '--cv-card'],
+  ['--cv-vant-text-2', '--cv-vant-background'],
+  // Vant's own, as the theme sets them.
+  ['--van-primary-color', '--cv-card'],
+  ['--van-text-color-2', '--cv-card'],
+  ['--van-text-color-2', '--cv-vant-background'],
+  ['--van-field-placeholder-text-color', '--cv-card'],
+  ['--van-field-placeholder-text-color', '--cv-field-bg'],
+  ['--van-tabbar-item-text-color', '--cv-card'],
+  ['--van-tabbar-item-active-color', '--cv-card'],
+  ['--cv-text-inverse', '--van-danger-color'],
+  ['--van-danger-color', '--cv-card'],
+  ['--van-warning-color', '--cv-card'],
+]
+
+// Tokens that colour no text: icons, marks, lines and shapes.
+const NOT_TEXT = new Set(['--cv-brand-rgb', '--cv-brand-line', '--cv-icon-arrow', '--cv-icon-mark', '--cv-line', '--cv-orange', '--cv-green'])
+
+const rows = PAIRS.map(([fg, bg, large]) => {
+  const f = resolve(values.get(fg) ?? `var(${fg})`)
+  const b = resolve(values.get(bg) ?? `var(${bg})`)
+  const min = large ? 3 : 4.5
+  return { fg, f, bg, b, r: ratio(f, b), min }
+})
+
+const named = new Set(PAIRS.flat())
+const unchecked = [...values.keys()].filter(
+  (k) => k.startsWith('--cv-') && !/^--cv-(radius|space)-/.test(k) && !NOT_TEXT.has(k) && !named.has(k),
+)
+
+{
+  const w = Math.max(...rows.map((r) => r.fg.length + r.bg.length)) + 22
+  for (const r of rows) {
+    const line = `${r.fg} ${r.f}  on  ${r.bg} ${r.b}`.padEnd(w)
+    console.log(`${r.r >= r.min ? 'ok  ' : 'FAIL'} ${line} ${r.r.toFixed(2)}:1 (min ${r.min})`)
+  }
+  const failed = rows.filter((r) => r.r < r.min)
+  for (const k of unchecked) console.log(`FAIL ${k} is in no pair: add it to scripts/contrast.mjs, or to NOT_TEXT`)
+  console.log(`contrast: ${rows.length - failed.length} passed, ${failed.length + unchecked.length} failed`)
+  if (failed.length || unchecked.length) process.exit(1)
+}
