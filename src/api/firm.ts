@@ -3,6 +3,7 @@
 import { SERVICE_HOTLINE } from '@/config'
 import { navigateTo, withQuery } from '@/kit'
 import { platform } from '@/platform'
+import { looseIs } from './compare'
 
 /** The customer's enterprise application. */
 export interface Enterprise {
@@ -47,12 +48,6 @@ function isSet(v: unknown): boolean {
   return true
 }
 
-function equalsNumber(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) === n
-  return false
-}
-
 function application(s: MemberSummary): Enterprise | null {
   const e = s.enpt
   if (!e || typeof e !== 'object' || Array.isArray(e)) return null
@@ -62,7 +57,7 @@ function application(s: MemberSummary): Enterprise | null {
 /** `hasentp` 1 with an application whose `audit` is 0: it waits for review. */
 export function awaitingReview(s: { hasentp?: unknown; enpt?: unknown } | null | undefined): boolean {
   const enpt = application({ enpt: s?.enpt as MemberSummary['enpt'] })
-  return !!enpt && equalsNumber(s?.hasentp, 1) && equalsNumber(enpt.audit, 0)
+  return !!enpt && looseIs(s?.hasentp, 1) && looseIs(enpt.audit, 0)
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -71,7 +66,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export async function GO_firm(summary: MemberSummary | null | undefined): Promise<void> {
   const s = summary ?? {}
   const enpt = application(s)
-  if (enpt && equalsNumber(enpt.audit, 2)) {
+  if (enpt && looseIs(enpt.audit, 2)) {
     await platform().modal({
       title: text(enpt.reason),
       content: REJECTED_TEXT_BEFORE + SERVICE_HOTLINE + REJECTED_TEXT_AFTER,
