@@ -2,7 +2,7 @@
 // engineer copy: the machines reload on every show; the popup renames or unbinds
 // the row it was opened on.
 import { reactive } from 'vue'
-import { onLoad, onShow, onUnload } from '@/kit'
+import { onLoad, onShow, useToastStep } from '@/kit'
 import { platform } from '@/platform'
 import { asText } from '@/api/json'
 import { cancelbind, editequip, myequip, type Equipment } from './equipment'
@@ -15,13 +15,12 @@ export function useEquipmentList() {
     item: {} as Equipment,
     show: false,
   })
-  let closing: ReturnType<typeof setTimeout> | undefined
+  const closing = useToastStep()
 
   onLoad(() => {
     state.skey = asText(platform().getStorage('key'))
   })
   onShow(() => get_list())
-  onUnload(() => clearTimeout(closing))
 
   function get_list() {
     void myequip(state.skey).then((rows) => {
@@ -36,14 +35,12 @@ export function useEquipmentList() {
 
   /** "操作成功", then 1000 ms later the popup closes and the list reloads; not sent again meanwhile. */
   function YES() {
-    if (closing !== undefined) return
+    if (closing.waiting.value) return
     void editequip(state.skey, state.item.id, asText(state.item.title)).then(() => {
-      platform().toast({ title: '操作成功', icon: 'success' })
-      closing = setTimeout(() => {
-        closing = undefined
+      closing.start({ title: '操作成功', icon: 'success' }, 1000, () => {
         state.show = false
         get_list()
-      }, 1000)
+      })
     })
   }
 
