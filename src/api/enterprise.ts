@@ -1,6 +1,6 @@
 // The enterprise service: options, applications, members and invitations, and
 // the upload of the business licence. Pages keep their own logic.
-import { panduan, REASON_STORAGE_UPLOAD, type PendingUploads } from '../media'
+import { askPermission, REASON_STORAGE_UPLOAD, type PendingUploads } from '../media'
 import { asRecord, asRecordList, asText } from './json'
 import { reactive } from 'vue'
 import { onLoad } from '../kit'
@@ -93,7 +93,7 @@ export function staffRows(msg: unknown): EnterpriseStaff[] {
  * then keeps the licence it shows).
  */
 export async function uploadLicence(uploads: PendingUploads, prePrompt = true): Promise<string | null> {
-  if (prePrompt && !(await panduan('storage', REASON_STORAGE_UPLOAD))) return null
+  if (prePrompt && !(await askPermission('storage', REASON_STORAGE_UPLOAD))) return null
   return uploads.image()
 }
 

@@ -3,7 +3,7 @@ import { platform } from '../platform'
 
 export { UPLOAD_PATH, SIGNATURE_UPLOAD_PATH, UPLOAD_FAILED, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice, type UploadOptions, type UploadFailed } from './upload'
 export {
-  panduan,
+  askPermission,
   locationNotice,
   REASON_CAMERA,
   REASON_MICROPHONE,

@@ -54,7 +54,7 @@ async function onAndroid(): Promise<boolean> {
  * Resolves true when the action may go on: not Android, already granted, or
  * granted on request. A failing check resolves false and shows nothing.
  */
-export async function panduan(permission: AndroidPermission, reason: string): Promise<boolean> {
+export async function askPermission(permission: AndroidPermission, reason: string): Promise<boolean> {
   const p = platform()
   let state: number
   try {
