@@ -10,7 +10,7 @@ import EntryPage from '../src/pages/pages/wechat/index/index.vue'
 bundlePage(ENTRY_ROUTE, EntryPage)
 
 // Parts fetched after the first screen (system bar, pull-down, pre-prompt popup, region data) are at hand.
-await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue'), import('@vant/area-data')])
+await Promise.all([import('../src/kit/lazy-vant'), import('../src/platform/PermissionNotice.vue'), import('@vant/area-data')])
 
 beforeAll(() => server.listen({ onUnhandledRequest }))
 afterEach(() => {

@@ -2,7 +2,7 @@
 // with their logs, follow-ups and quote lines, contracts, and their codes.
 // Every reader takes what a reply holds and gives a record whose fields are
 // always there, so a page shows an empty field rather than failing.
-import { asEquipmentList, type Equipment } from '../components/equipment'
+import { asEquipmentList, type Equipment } from './equipment'
 import { asRecordList, asText, isRecord as isRec, parseList } from './json'
 import { post } from './request'
 

@@ -6,7 +6,6 @@
 import { computed, ref, watch, type ComputedRef } from 'vue'
 import { useToastStep } from '../kit'
 import { platform } from '../platform'
-import type { PendingUploads } from '../media'
 import { asText } from './json'
 import { tryPost, type Data } from './request'
 
@@ -148,7 +147,7 @@ export function choosePlace(form: { address: string; latitude: number | ''; long
  * request may be sent again.
  */
 export function useRequestSubmit(
-  uploads: PendingUploads,
+  uploads: { settled(): Promise<void> },
   after: () => void,
   path = '/xcx/Service/applyservice',
 ): (failed: string | null, body: () => Data) => Promise<void> {
