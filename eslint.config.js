@@ -2,6 +2,15 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
+// What the lower layers (src/api, src/kit, src/media, src/platform) never import.
+const ABOVE_LAYERS = ['**/components', '**/components/**', '**/pages/**', '**/app-root', '**/app-root.ts']
+const MEDIA = ['**/media', '**/media/**']
+// The same for import(): a path into the components, the pages or the app root (and, below media, into media).
+const dynamicImport = (extra, message) => ({
+  selector: `ImportExpression[source.value=/(^|\\/)(components|app-root)(\\/|\\.|$)|\\/pages\\/${extra}/]`,
+  message,
+})
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'android/**', 'ios/**', 'bench/.out/**', '.tmp/**'] },
   ...tseslint.configs.recommended,
@@ -27,14 +36,34 @@ export default [
       'no-console': 'error',
     },
   },
+  // Imports run down only: pages and components above the kit, media above api,
+  // everything above the platform. Tests may reach anything.
+  {
+    files: ['src/api/**', 'src/kit/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: [...ABOVE_LAYERS, ...MEDIA], message: 'src/api and src/kit stand below src/media, the components, the pages and the app root' }] }],
+      'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api and src/kit load nothing of src/media, the components, the pages or the app root')],
+    },
+  },
+  {
+    files: ['src/media/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ABOVE_LAYERS, message: 'src/media stands below the components, the pages and the app root' }] }],
+      'no-restricted-syntax': ['error', dynamicImport('', 'src/media loads nothing of the components, the pages or the app root')],
+    },
+  },
   {
     // The platform layer stands below the kit, the components and the pages.
     files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/kit', '**/kit/**', '**/components/**', '**/pages', '**/pages/**', '@/*', '!@/config'], message: 'src/platform imports only its own modules and the settings' }] },
       ],
+      'no-restricted-syntax': ['error', dynamicImport('', 'src/platform loads nothing of the components, the pages or the app root')],
     },
   },
   {

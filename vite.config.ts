@@ -9,7 +9,7 @@ import { chunkReport } from './bench/chunk-report'
 /** The origin of an absolute http(s) address or URL template ("{s}." subdomains become "*."), or null. */
 function originOf(url: string | undefined): string | null {
   const m = /^(https?:\/\/[^/?#]+)/i.exec((url ?? '').trim())
-  return m ? m[1].replace(/\{s\}\./g, '*.').toLowerCase() : null
+  return m?.[1] ? m[1].replace(/\{s\}\./g, '*.').toLowerCase() : null
 }
 
 /**
@@ -64,7 +64,7 @@ function cspMeta(env: Record<string, string | undefined>): Plugin {
       order: 'post',
       handler(html) {
         const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-          (m) => `sha256-${createHash('sha256').update(m[1]).digest('base64')}`,
+          (m) => `sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}`,
         )
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, hashes)}" />`
         return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${meta}`)

@@ -1,6 +1,7 @@
 // The app root: global record, launch order, version check and push.
 import { globalData } from './api/global-data'
 import { asText, parseObject } from './api/json'
+import { looseIs } from './api/compare'
 import { post } from './api/request'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
@@ -13,21 +14,19 @@ interface VersionReply {
   switchoff?: number | string
 }
 
-const loose = (a: unknown, b: number) => a == b
-
 export function check_update(): void {
   const p = platform()
   void post<VersionReply>('/app/index/version', { os: globalData.os, version: globalData.version }).then((res) => {
     const msg: VersionReply = res.msg !== null && typeof res.msg === 'object' ? res.msg : {}
     globalData.updateurl = asText(msg.url)
     const ios = globalData.os === 'iOS'
-    if (loose(msg.type, 2)) {
+    if (looseIs(msg.type, 2)) {
       if (ios) return
       p.toast({ title: `检测到新版本，开始升级(您的版本${globalData.version})`, icon: 'none' })
       reLaunch('/pages/index/shengji')
-    } else if (loose(msg.type, 1)) {
+    } else if (looseIs(msg.type, 1)) {
       if (ios) {
-        if (loose(msg.switchoff, 1)) p.openURL(globalData.updateurl)
+        if (looseIs(msg.switchoff, 1)) p.openURL(globalData.updateurl)
         return
       }
       void p

@@ -220,6 +220,25 @@ describe('client detail', () => {
     expect(app.toasts()).toEqual(['上传成功'])
   })
 
+  const order = (orderno: string) => ({ orderno, status: 1, statusname: '待处理', title: orderno, type: 1 })
+  it.each<[string, string[], string, unknown, unknown, string, string]>([
+    ['contracts, a filter picked meanwhile', ['合同信息', '审核中'], CONTRACTS, { data: [contract(1, { no: 'HT-SLOW' })] }, { data: [contract(2, { no: 'HT-FAST' })] }, 'HT-FAST', 'HT-SLOW'],
+    ['orders, the tab opened again meanwhile', ['客户订单', '基本信息', '客户订单'], '/app/Custom/order', { data: [order('SLOW-1')] }, { data: [order('FAST-2')] }, 'FAST-2', 'SLOW-1'],
+    ['services, a filter picked meanwhile', ['客户服务', '进行中'], '/app/Custom/service', { data: [order('SLOW-1')] }, { data: [order('FAST-2')] }, 'FAST-2', 'SLOW-1'],
+  ])('%s: a slow reply to the earlier request never replaces the later one', async (_name, taps, path, slow, fast, shown, dropped) => {
+    await openDetail()
+    let release: (v: unknown) => void = () => undefined
+    let calls = 0
+    app.reply(path, () => (++calls === 1 ? (new Promise((r) => (release = r)) as never) : { code: 0, msg: fast as object }))
+    for (const t of taps) await app.tap(t)
+    expect(calls).toBe(2)
+    expect(app.text()).toContain(shown)
+    release({ code: 0, msg: slow })
+    await app.settle()
+    expect(app.text()).toContain(shown)
+    expect(app.text()).not.toContain(dropped)
+  })
+
   it('service tab: status empty on first open, 0 for "全部" (highlighted both times); labels by the service table, none for unknown codes', async () => {
     app.ok('/app/Custom/service', {
       data: [

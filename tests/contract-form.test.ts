@@ -9,7 +9,7 @@ const SUBMIT = '/app/Custom/addcontract'
 
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
 // The form fetches its popups on first use; loaded here beforehand, as the pages are.
-const popups = import.meta.glob('../src/components/sales/{OptionPopup,PickerPopup}.vue')
+const popups = import.meta.glob(['../src/components/sales/OptionPopup.vue', '../src/components/ListPicker.vue'])
 beforeAll(() =>
   Promise.all([...['client/contract', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.()), ...Object.values(popups).map((load) => load())]),
 )
@@ -241,7 +241,7 @@ describe('contract form', () => {
     expect(app.text()).toContain(sent)
     app.ok(SUBMIT, '提交成功')
     await app.tap('确认添加')
-    expect(app.sent(SUBMIT)[0].body[key]).toBe(sent)
+    expect(app.first(SUBMIT).body[key]).toBe(sent)
     // Opened again, the picker stands at the moment confirmed.
     await app.tap(sent)
     expect(app.wrapper.findComponent(DatePicker).props('modelValue')).toEqual(date)

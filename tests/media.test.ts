@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw'
 import VoiceRecorder from '../src/components/VoiceRecorder.vue'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
-import { REASON_MICROPHONE, SIGNATURE_UPLOAD_PATH, locationNotice, panduan, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
+import { REASON_MICROPHONE, SIGNATURE_UPLOAD_PATH, locationNotice, askPermission, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
 import { leading } from './pick'
 
 const URL_OF = 'http://backend.test/xcx/file/upload'
@@ -119,7 +119,7 @@ describe('permission pre-prompt', () => {
     app.platform.answers.appInfo.osName = osName
     app.platform.answers.permissions.microphone = state as -1 | 1
     app.platform.answers.permissionRequests.microphone = answer as 1
-    await expect(panduan('microphone', REASON_MICROPHONE)).resolves.toBe(result)
+    await expect(askPermission('microphone', REASON_MICROPHONE)).resolves.toBe(result)
     expect(app.platform.permissionRequestsMade).toEqual(requests)
     expect(popupText()).toBeNull()
   })
@@ -133,7 +133,7 @@ describe('permission pre-prompt', () => {
     app.platform.answers.permissions.microphone = state as 0 | -1
     let respond!: (v: 1 | 0 | -1) => void
     vi.spyOn(app.platform.permissions, 'request').mockImplementation(() => new Promise((r) => (respond = r)))
-    const done = panduan('microphone', REASON_MICROPHONE)
+    const done = askPermission('microphone', REASON_MICROPHONE)
     await app.settle()
     expect(popupText()).toBe(REASON_MICROPHONE)
     respond(answer as 1 | 0 | -1)
@@ -144,7 +144,7 @@ describe('permission pre-prompt', () => {
 
   it('a failing check shows nothing and does not go on', async () => {
     app.platform.answers.permissionCheckFails = true
-    await expect(panduan('camera', 'x')).resolves.toBe(false)
+    await expect(askPermission('camera', 'x')).resolves.toBe(false)
     await expect(locationNotice()).resolves.toBe(false)
     expect(popupText()).toBeNull()
     expect(app.platform.modals).toHaveLength(0)

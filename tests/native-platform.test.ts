@@ -304,7 +304,7 @@ describe('document viewer', () => {
     const p = onPhone('android')
     const toast = vi.spyOn(p, 'toast')
     expect(await openDocumentUrl(url)).toBe(true)
-    const [{ to }] = m.Filesystem.copy.mock.calls[0]
+    const [{ to }] = m.Filesystem.copy.mock.calls[0]!
     expect(to).toMatch(new RegExp(`^documents/contract-\\d{8}-\\d{6}\\.${ext}$`))
     expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${to}`, contentType: type, openWithDefault: true })
     expect(toast).not.toHaveBeenCalled()

@@ -167,7 +167,7 @@ describe('follow-up record', () => {
     await app.settle()
     app.ok(FOLLOW, '添加成功')
     await app.tap('确认录入')
-    expect(app.sent(FOLLOW)[0].body.nextdate).toBe('2000-06-01')
+    expect(app.first(FOLLOW).body.nextdate).toBe('2000-06-01')
   })
 })
 

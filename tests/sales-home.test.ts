@@ -35,8 +35,8 @@ describe('sales home', () => {
   it('asks for the quarter first, keeps the chosen period across tab switches, and draws the two series', async () => {
     app.reply('/app/Custom/*', { code: 0, msg: {} })
     await openHome()
-    expect(JSON.stringify(app.sent(CHART)[0].body)).toBe('{"guid":"tok","type":2}')
-    expect(JSON.stringify(app.sent(PROFILE)[0].body)).toBe('{"guid":"tok"}')
+    expect(JSON.stringify(app.first(CHART).body)).toBe('{"guid":"tok","type":2}')
+    expect(JSON.stringify(app.first(PROFILE).body)).toBe('{"guid":"tok"}')
     expect(highlighted()).toEqual(['季度'])
     expect(chartData()).toEqual({ categories: ['L1'], series: [{ name: '完成量', data: [1] }, { name: '目标值', data: [2] }] })
     expect(app.text()).toContain('李销售')
@@ -88,7 +88,7 @@ describe('sales home', () => {
     app.ok(CHART, chartReply(1))
     app.reply(PROFILE, () => new Promise(() => undefined) as never)
     await app.open(HOME)
-    expect(app.sent(PROFILE)[0].body.guid).toBe('tok')
+    expect(app.first(PROFILE).body.guid).toBe('tok')
     expect(document.querySelector('.home__name')?.textContent).toBe('')
     expect(document.querySelector('.home__avatar img')).toBeNull()
     expect(document.querySelector('.home__level')?.textContent).toBe('销售员工')
@@ -141,6 +141,7 @@ describe('chart settings', () => {
     expect(thumb(6, 9)).toEqual({ left: 2 / 5, width: 3 / 5 })
     expect(thumb(2, 0)).toEqual({ left: 0, width: 1 })
     const [x, y] = o.axes ?? []
+    if (!x || !y) throw new Error('two axes')
     expect(x.grid?.show).toBe(false)
     expect(call(x.splits)).toEqual([0, 1, 2, 3])
     expect(y.grid).toMatchObject({ show: true, dash: [2 * devicePixelRatio, 2 * devicePixelRatio] })
@@ -151,9 +152,9 @@ describe('chart settings', () => {
   it('the value axis runs from 0 in round steps over the labels in view, with thousands separated', () => {
     const series = [{ name: '完成量', data: [126, 158, 142, 172, 9000] }, { name: '目标值', data: [150, 150, 160, 170] }]
     const o = look(['1', '2', '3', '4', '5'], series)
-    const ticks = call(o.axes?.[1].splits)
+    const ticks = call(o.axes?.[1]?.splits)
     expect(ticks).toEqual([0, 30, 60, 90, 120, 150, 180])
-    expect(call(look(['1', '2', '3', '4', '5'], series, 1).axes?.[1].splits)).toEqual([0, 2000, 4000, 6000, 8000, 10000])
+    expect(call(look(['1', '2', '3', '4', '5'], series, 1).axes?.[1]?.splits)).toEqual([0, 2000, 4000, 6000, 8000, 10000])
     expect(valueAxis({ categories: ['1', '2', '3', '4', '5'], series }, { start: 1, end: 4 })).toEqual({ min: 0, max: 10000, step: 2000 })
     // A series the legend hid does not count.
     expect(valueAxis({ categories: ['1', '2', '3', '4', '5'], series }, { start: 1, end: 4 }, (n) => n === 1)).toEqual({ min: 0, max: 180, step: 30 })

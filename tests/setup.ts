@@ -18,7 +18,7 @@ document.head.appendChild(theme)
 bundlePage(ENTRY_ROUTE, EntryPage)
 
 // Parts fetched after the first screen (system bar, pull-down, pre-prompt popup, region data) are at hand.
-await Promise.all([import('../src/kit/lazy-vant'), import('../src/components/media/PermissionNotice.vue'), import('@vant/area-data')])
+await Promise.all([import('../src/kit/lazy-vant'), import('../src/platform/PermissionNotice.vue'), import('@vant/area-data')])
 
 beforeAll(() => server.listen({ onUnhandledRequest }))
 afterEach(() => {

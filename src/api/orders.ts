@@ -2,6 +2,7 @@
 // service-type labels each screen uses, the actions each screen offers by
 // status, and the small rules every order screen shares. Readers turn any
 // reply into well-formed records, so a bad reply never throws on a page.
+import { looseIs, looseNumber } from './compare'
 import { asRecordList, asText, isRecord as isRec, parseList } from './json'
 import { cents, subtractAmount } from './money'
 
@@ -9,20 +10,6 @@ import { cents, subtractAmount } from './money'
 export type Code = number | string
 
 type Rec = Record<string, unknown>
-
-/** A code read loosely: 2 and "2" are the same code; anything else is no code. */
-export function code(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string') return null
-  const t = v.trim()
-  if (!/^[+-]?\d+(\.\d+)?$/.test(t)) return null
-  return Number(t)
-}
-
-/** Whether `v` is the code `c` (loosely: 4 and "4" alike). */
-export function sameCode(v: unknown, c: number): boolean {
-  return code(v) === c
-}
 
 // ---- records ----
 
@@ -181,8 +168,8 @@ export function readOrder(v: unknown): Order {
   return {
     id: key(r.id),
     orderno: text(r, 'orderno'),
-    status: code(r.status),
-    type: code(r.type),
+    status: looseNumber(r.status),
+    type: looseNumber(r.type),
     title: text(r, 'title'),
     addtime: text(r, 'addtime'),
     region: text(r, 'region'),
@@ -205,9 +192,9 @@ export function readOrder(v: unknown): Order {
     paid: text(r, 'paid'),
     starttime: text(r, 'starttime'),
     endtime: text(r, 'endtime'),
-    iscomment: code(r.iscomment),
-    issign: code(r.issign),
-    reworknum: code(r.reworknum),
+    iscomment: looseNumber(r.iscomment),
+    issign: looseNumber(r.issign),
+    reworknum: looseNumber(r.reworknum),
   }
 }
 
@@ -216,16 +203,16 @@ export function readRow(v: unknown): WorkOrderRow {
   return {
     id: key(r.id),
     orderno: text(r, 'orderno'),
-    status: code(r.status),
-    type: code(r.type),
+    status: looseNumber(r.status),
+    type: looseNumber(r.type),
     title: text(r, 'title'),
     addtime: text(r, 'addtime'),
     region: text(r, 'region'),
     address: text(r, 'address'),
-    reworknum: code(r.reworknum),
+    reworknum: looseNumber(r.reworknum),
     amount: text(r, 'amount'),
     paid: text(r, 'paid'),
-    issign: code(r.issign),
+    issign: looseNumber(r.issign),
     operate: isSet(r.operate),
     statusname: text(r, 'statusname'),
   }
@@ -238,8 +225,8 @@ export function readPartsApplication(v: unknown): PartsApplication {
     addtime: text(r, 'addtime'),
     partsinfo: recs(r.partsinfo).map((p) => ({ title: text(p, 'title'), num: text(p, 'num'), price: text(p, 'price') })),
     amount: text(r, 'amount'),
-    status: code(r.status),
-    isrefuse: code(r.isrefuse),
+    status: looseNumber(r.status),
+    isrefuse: looseNumber(r.isrefuse),
   }
 }
 
@@ -265,7 +252,7 @@ export function readOrderDetail(msg: unknown): OrderDetail {
 
 /** A flag the engineer list reads as set: any true value (1, "1", true, a non-empty text other than "0"). */
 export function isSet(v: unknown): boolean {
-  if (typeof v === 'string') return v.trim() !== '' && code(v) !== 0
+  if (typeof v === 'string') return v.trim() !== '' && looseNumber(v) !== 0
   return Boolean(v)
 }
 
@@ -331,7 +318,7 @@ export function readEngineerOrderDetail(msg: unknown): EngineerOrderDetail {
     engineer1: recs(r.engineer1).map((e) => ({ title: text(e, 'title'), address: text(e, 'address') })),
     partsapply: recs(r.partsapply).map(readPartsApplication),
     comment: readReview(r.comment),
-    operate: sameCode(r.operate, 1),
+    operate: looseIs(r.operate, 1),
   }
 }
 
@@ -367,7 +354,7 @@ export const PAYMENT_STATUS_LABELS: LabelTable = { 0: '进行中', 1: '已完成
 
 /** The label of a status on a screen's table; '' when the table has none. */
 export function statusLabel(status: unknown, table: LabelTable = STATUS_LABELS): string {
-  const c = code(status)
+  const c = looseNumber(status)
   return c === null ? '' : (table[c] ?? '')
 }
 
@@ -380,8 +367,8 @@ export function serviceTypeTag(type: unknown): string {
 
 /** The engineer screens' sign-off mark after the status label. */
 export function signMark(o: { issign: unknown; status: unknown }): { text: '已签字' | '未签字'; signed: boolean } | null {
-  if (sameCode(o.issign, 1)) return { text: '已签字', signed: true }
-  const s = code(o.status)
+  if (looseIs(o.issign, 1)) return { text: '已签字', signed: true }
+  const s = looseNumber(o.status)
   return s !== null && s > 7 ? { text: '未签字', signed: false } : null
 }
 
@@ -389,7 +376,7 @@ export function signMark(o: { issign: unknown; status: unknown }): { text: '已�
 
 /** A repeat repair whose `amount` equals `paid` needs no payment after the sign-off. */
 export function needsNoPayment(o: { reworknum: unknown; amount: unknown; paid: unknown }): boolean {
-  const n = code(o.reworknum)
+  const n = looseNumber(o.reworknum)
   return n !== null && n !== 0 && sameAmount(o.amount, o.paid)
 }
 
@@ -421,7 +408,7 @@ export type CustomerDetailAction = '取消订单' | '确定估价' | '申请返�
 export type EngineerAction = '申请转单' | '确定接单' | '确定到达' | '添加配件' | '确定完成'
 
 const inStatus = (status: unknown, ...codes: number[]) => {
-  const c = code(status)
+  const c = looseNumber(status)
   return c !== null && codes.includes(c)
 }
 
@@ -440,31 +427,31 @@ export function customerDetailActions(o: { status: unknown; iscomment: unknown }
   if (inStatus(o.status, 0, 1, 2)) out.push('取消订单')
   if (inStatus(o.status, 1)) out.push('确定估价')
   if (inStatus(o.status, 8)) out.push('申请返修')
-  if (inStatus(o.status, 8) && sameCode(o.iscomment, 0)) out.push('去评价')
+  if (inStatus(o.status, 8) && looseIs(o.iscomment, 0)) out.push('去评价')
   if (inStatus(o.status, 7)) out.push('确定完成')
   return out
 }
 
 /** The customer list opens the order map while the engineer is on the way (status 4). */
 export function opensMap(status: unknown): boolean {
-  return sameCode(status, 4)
+  return looseIs(status, 4)
 }
 
 /** The customer detail shows the bill above status 1 (so also at 9, 10 and 11). */
 export function showsBill(status: unknown): boolean {
-  const c = code(status)
+  const c = looseNumber(status)
   return c !== null && c > 1
 }
 
 /** The customer detail shows the engineer block from status 4 on, when the engineer has a name. */
 export function showsEngineer(status: unknown, engineer: { title: string }): boolean {
-  const c = code(status)
+  const c = looseNumber(status)
   return engineer.title !== '' && c !== null && c >= 4
 }
 
 /** The engineer list's actions by status (only when the engineer may act on the order, `operate`). */
 export function engineerListActions(status: unknown): EngineerAction[] {
-  const c = code(status)
+  const c = looseNumber(status)
   if (c === 0 || c === 1 || c === 2) return ['申请转单']
   if (c === 3) return ['申请转单', '确定接单']
   if (c === 4) return ['确定到达']
@@ -474,7 +461,7 @@ export function engineerListActions(status: unknown): EngineerAction[] {
 
 /** The engineer detail's actions by status; at 1 it shows the estimate options and "重新估价" whatever `operate` is. */
 export function engineerDetailActions(status: unknown): EngineerAction[] {
-  const c = code(status)
+  const c = looseNumber(status)
   if (c === 3) return ['确定接单']
   if (c === 4) return ['确定到达']
   if (c === 6) return ['添加配件', '确定完成']

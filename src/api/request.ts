@@ -3,6 +3,7 @@
 import { BASE_URL } from '../config'
 import { reLaunch } from '../kit/stack'
 import { platform, type HttpResponse, type JsonValue } from '../platform'
+import { EMPTY_IS_ZERO, looseIs } from './compare'
 import { parseObject } from './json'
 import { getToken } from './token'
 
@@ -19,16 +20,9 @@ export interface Reply<T = any> {
 
 const TIMEOUT = 30000
 
+/** Codes 0 and 200 compared loosely, the empty text reading as 0. */
 function isSuccess(code: unknown): boolean {
-  if (typeof code === 'number') return code === 0 || code === 200
-  if (typeof code === 'string') {
-    const t = code.trim()
-    if (t === '') return true
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t)) return false
-    const n = Number(t)
-    return n === 0 || n === 200
-  }
-  return false
+  return looseIs(code, 0, EMPTY_IS_ZERO) || looseIs(code, 200)
 }
 
 const EXPIRED_KEYS = ['key', 'guid', 'type', 'isaudit']

@@ -2,7 +2,7 @@
 // with their logs, follow-ups and quote lines, contracts, and their codes.
 // Every reader takes what a reply holds and gives a record whose fields are
 // always there, so a page shows an empty field rather than failing.
-import { asEquipmentList, type Equipment } from '../components/equipment'
+import { asEquipmentList, type Equipment } from './equipment'
 import { asRecordList, asText, isRecord as isRec, parseList } from './json'
 import { post } from './request'
 
@@ -15,26 +15,6 @@ const recs = (v: unknown): Rec[] => asRecordList(v)
 
 function idOf(v: unknown): Id {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
-
-/** Two ids compared loosely: 3 and "3" are the same; an empty id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const t = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '')
-  return t(a) !== '' && t(a) === t(b)
-}
-
-/** A backend number compared as a number, a numeric text counting as its number. */
-export function numIs(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n
-  if (typeof v !== 'string') return false
-  const t = v.trim()
-  return t !== '' && Number(t) === n
-}
-
-/** Zero compared loosely: 0, "0" and the empty text count. */
-export function looseZero(v: unknown): boolean {
-  if (typeof v === 'number') return v === 0
-  return typeof v === 'string' && (v.trim() === '' || Number(v) === 0)
 }
 
 // ---- parameter lists ----------------------------------------------------------

@@ -4,9 +4,8 @@
 // fields, the place chooser and the sending that the customer form and the
 // engineer copy share.
 import { computed, ref, watch, type ComputedRef } from 'vue'
-import { onUnload } from '../kit'
+import { useToastStep } from '../kit'
 import { platform } from '../platform'
-import type { PendingUploads } from '../media'
 import { asText } from './json'
 import { tryPost, type Data } from './request'
 
@@ -148,16 +147,15 @@ export function choosePlace(form: { address: string; latitude: number | ''; long
  * request may be sent again.
  */
 export function useRequestSubmit(
-  uploads: PendingUploads,
+  uploads: { settled(): Promise<void> },
   after: () => void,
   path = '/xcx/Service/applyservice',
 ): (failed: string | null, body: () => Data) => Promise<void> {
   let busy = false
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaving))
+  const sent = useToastStep()
 
   return async (failed, body) => {
-    if (busy) return
+    if (busy || sent.waiting.value) return
     if (failed) {
       platform().toast({ title: failed, icon: 'none' })
       return
@@ -166,14 +164,7 @@ export function useRequestSubmit(
     // Files still uploading go with the request.
     await uploads.settled()
     const res = await tryPost(path, body())
-    if (!res) {
-      busy = false
-      return
-    }
-    platform().toast({ title: '申请成功', icon: 'success' })
-    leaving = setTimeout(() => {
-      busy = false
-      after()
-    }, 1000)
+    busy = false
+    if (res) sent.start({ title: '申请成功', icon: 'success' }, 1000, after)
   }
 }

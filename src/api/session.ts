@@ -54,12 +54,6 @@ export function saveEngineerSignIn(guid: string): void {
   platform().setStorage('key', guid)
 }
 
-/** A stored or received role compared loosely: 2, "2" and " 2 " are the same. */
-export function isRole(v: unknown, role: 1 | 2): boolean {
-  if (typeof v === 'number') return v === role
-  return typeof v === 'string' && v.trim() !== '' && Number(v) === role
-}
-
 /** What a customer sign-in leaves; a staff report still running stops, since customers report no position. */
 export function saveCustomerSignIn(token: string): void {
   const p = platform()

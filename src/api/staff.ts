@@ -3,7 +3,7 @@
 // on show, sign-out and account cancellation.
 import { platform } from '../platform'
 import { asText, isRecord as isRec } from './json'
-import { code } from './orders'
+import { looseNumber } from './compare'
 import { get_address, stopPositionReport } from './position'
 import { post, tryPost } from './request'
 
@@ -37,14 +37,14 @@ export function readStaffProfile(msg: unknown): StaffProfile {
       title: asText(i.title),
       levelname: asText(i.levelname),
       headimgurl: asText(i.headimgurl),
-      online: code(i.online),
+      online: looseNumber(i.online),
       sex: typeof i.sex === 'number' || typeof i.sex === 'string' ? i.sex : '',
       telephone: asText(i.telephone),
       address: asText(i.address),
     },
     company: asText(company.title),
-    auditnum: code(r.auditnum) ?? 0,
-    isaudit: code(r.isaudit),
+    auditnum: looseNumber(r.auditnum) ?? 0,
+    isaudit: looseNumber(r.isaudit),
   }
 }
 

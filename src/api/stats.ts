@@ -1,11 +1,11 @@
 // The sales, receivables and client figures the backend computes; the app
 // only reads and shows them, numbers or texts as sent.
 import { asRecord, asRecordList, asText } from './json'
-import { looseZero } from './sales'
+import { EMPTY_IS_ZERO, looseIs } from './compare'
 
 /** A figure that shows 0 when empty or zero, otherwise as sent. */
 export function figure(v: unknown): string {
-  return looseZero(v) || v === undefined || v === null ? '0' : asText(v)
+  return looseIs(v, 0, EMPTY_IS_ZERO) || v === undefined || v === null ? '0' : asText(v)
 }
 
 export interface StaffRank {

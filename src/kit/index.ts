@@ -21,6 +21,8 @@ export {
 } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
 export { useSendGuard, type SendGuard } from './send-guard'
+export { plainToast } from './toast'
+export { usePageTimers, useToastStep, useToastThenBack, useSaveAndLeave, useSuccessReload, type PageTimers, type ToastStep } from './timers'
 
 // Pages the app bundles with itself (the entry page), ready without a fetch.
 const bundled = new Map<string, Component>()

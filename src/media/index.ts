@@ -3,7 +3,7 @@ import { platform } from '../platform'
 
 export { UPLOAD_PATH, SIGNATURE_UPLOAD_PATH, UPLOAD_FAILED, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice, type UploadOptions, type UploadFailed } from './upload'
 export {
-  panduan,
+  askPermission,
   locationNotice,
   REASON_CAMERA,
   REASON_MICROPHONE,
@@ -16,6 +16,7 @@ export {
 export { useAudio, PLAY_TOAST } from './audio'
 export { useVoiceNote, EMPTY_RECORDING, type VoiceState } from './voice'
 export { mediaLists, pendingUploads, UPLOADING, type PendingUploads } from './pending'
+export { uploadLicence } from './licence'
 
 /** Full-screen preview of one image. */
 export function LOOK(url: string): void {

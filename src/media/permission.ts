@@ -1,7 +1,7 @@
 // Android permission pre-prompts: the reason shows in a top popup while the
 // system request is open; elsewhere the action goes on at once.
-import { createApp, h, reactive, type App } from 'vue'
 import { platform, type AndroidPermission } from '../platform'
+import { showPermissionNotice } from '../platform/permission-notice'
 
 export const REASON_CAMERA = '当您使用APP时，会在扫码或者上传图片时访问相机权限，不授权上述权限，不影响APP其他功能使用。'
 export const REASON_MICROPHONE = '当您使用APP时，会在语音讲解和录制音频时访问麦克风权限，不授权上述权限，不影响APP其他功能使用。'
@@ -12,39 +12,6 @@ export const REASON_PHONE = '当您使用APP时，会在拨号联系客服或者
 export const LOCATION_NOTICE_TITLE = '地理位置授权'
 export const LOCATION_NOTICE_TEXT = '当您使用APP时，会在选择地理位置时访问地理位置权限，不授权上述权限，不影响APP其他功能使用。'
 
-const notice = reactive({ open: 0, text: '' })
-let host: { app: App; el: HTMLElement } | null = null
-let mounting: Promise<void> | null = null
-
-// The popup's code comes with the first pre-prompt, not with the first screen.
-function mountHost(): Promise<void> {
-  if (host?.el.isConnected) return Promise.resolve()
-  mounting ??= import('../components/media/PermissionNotice.vue').then(({ default: PermissionNotice }) => {
-    mounting = null
-    if (host?.el.isConnected) return
-    host?.app.unmount()
-    const el = document.createElement('div')
-    el.className = 'perm-notice-host'
-    document.body.appendChild(el)
-    const app = createApp({ render: () => h(PermissionNotice, { show: notice.open > 0, text: notice.text }) })
-    app.mount(el)
-    host = { app, el }
-  })
-  return mounting
-}
-
-function showNotice(text: string): () => void {
-  void mountHost()
-  notice.text = text
-  notice.open++
-  let closed = false
-  return () => {
-    if (closed) return
-    closed = true
-    notice.open--
-  }
-}
-
 async function onAndroid(): Promise<boolean> {
   return (await platform().appInfo()).osName === 'Android'
 }
@@ -54,7 +21,7 @@ async function onAndroid(): Promise<boolean> {
  * Resolves true when the action may go on: not Android, already granted, or
  * granted on request. A failing check resolves false and shows nothing.
  */
-export async function panduan(permission: AndroidPermission, reason: string): Promise<boolean> {
+export async function askPermission(permission: AndroidPermission, reason: string): Promise<boolean> {
   const p = platform()
   let state: number
   try {
@@ -64,7 +31,7 @@ export async function panduan(permission: AndroidPermission, reason: string): Pr
     return false
   }
   if (state === 1) return true
-  const close = showNotice(reason)
+  const close = showPermissionNotice(reason)
   try {
     return (await p.permissions.request(permission)) === 1
   } catch {

@@ -17,6 +17,6 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
 
 /** The table's extension of a file name or path ("pdf", "docx"...), in lower case; null for any other. */
 export function documentExtension(name: string): string | null {
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1].toLowerCase()
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase()
   return ext && Object.prototype.hasOwnProperty.call(DOCUMENT_TYPES, ext) ? ext : null
 }

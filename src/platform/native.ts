@@ -56,7 +56,7 @@ function extensionOf(url: string): string {
   } catch {
     /* keep the text */
   }
-  return /\.([a-z0-9]{1,8})$/i.exec(path)?.[1].toLowerCase() ?? 'bin'
+  return /\.([a-z0-9]{1,8})$/i.exec(path)?.[1]?.toLowerCase() ?? 'bin'
 }
 
 function httpStatusOf(e: unknown): number {

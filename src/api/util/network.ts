@@ -1,21 +1,13 @@
 // Uploads and the library's own request routine, against its own base address.
 import { UTIL_BASE_URL } from '../../config'
 import { platform, type JsonValue } from '../../platform'
+import { EMPTY_IS_ZERO, looseIs } from '../compare'
 import { asText, parseObject } from '../json'
 import './feedback' // request calls msg and timeOut through the object
 import { join, util } from './library'
 
 /** Requests and uploads of this module time out after this long. */
 const NETWORK_TIMEOUT = 60000
-
-/** A reply code compared loosely: numbers as they are, texts as the number they read as ('' reads as 0). */
-function codeIs(code: unknown, n: number): boolean {
-  if (typeof code === 'number') return code === n
-  if (typeof code !== 'string') return false
-  const t = code.trim()
-  if (t === '') return n === 0
-  return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t) && Number(t) === n
-}
 
 /** A reply field fit to show in a toast; anything else shows nothing. */
 function shownText(v: unknown): string {
@@ -28,7 +20,7 @@ export function uploadOneImg(path: string): Promise<unknown> {
     .upload({ url: `${UTIL_BASE_URL}File/upload`, filePath: path, name: 'files', headers: [], timeout: NETWORK_TIMEOUT })
     .then((res) => {
       const reply = parseObject(res.text)
-      if (reply && codeIs(reply.code, 0)) return reply.msg
+      if (reply && looseIs(reply.code, 0, EMPTY_IS_ZERO)) return reply.msg
       return Promise.reject(reply ?? res.text)
     })
 }
@@ -73,7 +65,7 @@ export function uploadVideo(): Promise<unknown> {
           (res) => {
             p.hideLoading()
             const reply = parseObject(res.text)
-            if (reply && codeIs(reply.code, 1)) {
+            if (reply && looseIs(reply.code, 1, EMPTY_IS_ZERO)) {
               p.toast({ title: '上传完成', icon: 'success' })
               resolve(reply.filename)
               return
@@ -144,9 +136,9 @@ export function request(opts: RequestOptions = {}): Promise<UtilReply> | false {
     (res) => {
       if (!hide) p.hideLoading()
       const reply = parseObject(res.text)
-      if (reply && codeIs(reply.code, 0)) return reply
+      if (reply && looseIs(reply.code, 0, EMPTY_IS_ZERO)) return reply
       const text = shownText(reply?.msg)
-      if (reply && codeIs(reply.code, 4000)) {
+      if (reply && looseIs(reply.code, 4000, EMPTY_IS_ZERO)) {
         if (text) util.msg(text)
         return util.timeOut().then(() => {
           p.clearStorage()

@@ -3,7 +3,7 @@
 // a further entry, the sales staff).
 import { navigateTo, reLaunch, type Query } from '@/kit'
 import { asText } from '@/api/json'
-import { sameCode } from '@/api/orders'
+import { looseIs } from '@/api/compare'
 import { token } from '@/theme'
 
 /** A message row of a list reply; every field may be missing. */
@@ -59,7 +59,7 @@ export const CUSTOMER: MessageAudience = {
   signIn: () => reLaunch('/pages/home_index/login?type=2'),
   detailRoute: 'pages/wechat/index/msg_detail',
   empty: '暂无信息',
-  order: { route: 'pages/wechat/order/order_detail', id: (m) => (sameCode(m.type, 3) ? asText(m.relateid) : null) },
+  order: { route: 'pages/wechat/order/order_detail', id: (m) => (looseIs(m.type, 3) ? asText(m.relateid) : null) },
   invitation: { type: 2, path: '/xcx/Message/dealmsg' },
 }
 
@@ -71,14 +71,14 @@ export const ENGINEER: MessageAudience = {
   detailRoute: 'pages/GCS/index/msg_detail',
   empty: '暂无消息',
   redirect: (q) => {
-    if (!sameCode(q.act, 2)) return false
+    if (!looseIs(q.act, 2)) return false
     reLaunch('/pages/index/msg')
     return true
   },
   reportsPosition: true,
   order: {
     route: 'pages/GCS/order/order_detail',
-    id: (m) => (sameCode(m.type, 2) && asText(m.relateid) !== '' ? asText(m.relateid) : null),
+    id: (m) => (looseIs(m.type, 2) && asText(m.relateid) !== '' ? asText(m.relateid) : null),
   },
 }
 

@@ -4,7 +4,7 @@
 // it closes or succeeds; the detail keeps them (`keep`), with any upload that
 // answers after its popup closed. The confirmations wait for running uploads.
 import { reactive } from 'vue'
-import { onUnload, useSendGuard } from '@/kit'
+import { usePageTimers, useSendGuard } from '@/kit'
 import { platform } from '@/platform'
 import { tryPost } from '@/api/request'
 import { reverse_geocode } from '@/api/position'
@@ -39,24 +39,8 @@ export interface FieldOptions {
   reload: (after: 'accept' | 'arrive' | 'complete') => void
 }
 
-/** `later(ms, fn)`: a timeout the page's unload cancels. Call during setup. */
-export function usePageTimers() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-  return (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-}
-
 export function useFieldActions(opts: FieldOptions) {
-  const later = usePageTimers()
+  const { later } = usePageTimers()
   let uploads = pendingUploads()
   const guard = {
     accept: useSendGuard(() => f.waiting.accept),

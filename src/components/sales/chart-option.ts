@@ -50,7 +50,7 @@ export function axisNumber(v: number | string): string {
   const n = Number(v)
   if (!Number.isFinite(n)) return String(v)
   const [whole, part] = String(Number(n.toPrecision(12))).split('.')
-  const grouped = whole.replace(/(\d{1,3})(?=(?:\d{3})+$)/g, '$1,')
+  const grouped = (whole ?? '').replace(/(\d{1,3})(?=(?:\d{3})+$)/g, '$1,')
   return part ? `${grouped}.${part}` : grouped
 }
 

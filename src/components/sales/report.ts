@@ -1,14 +1,14 @@
 // Work reports: the report types and the sections the entry form and the
 // read-only view share, field for field.
 import { asText } from '@/api/json'
-import { numIs } from '@/api/sales'
+import { looseIs } from '@/api/compare'
 
 /** Report types in picker and segment order; the value sent is the position plus one. */
 export const REPORT_TYPES = ['日报', '周报', '月报'] as const
 
 /** "日报", "周报" or "月报" for `type` 1, 2 or 3 (number or text); '' for anything else. */
 export function reportTypeName(type: unknown): string {
-  const i = [1, 2, 3].findIndex((n) => numIs(type, n))
+  const i = [1, 2, 3].findIndex((n) => looseIs(type, n))
   return REPORT_TYPES[i] ?? ''
 }
 
