@@ -1,4 +1,5 @@
 import pluginVue from 'eslint-plugin-vue'
+import vueA11y from 'eslint-plugin-vuejs-accessibility'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
@@ -64,6 +65,19 @@ export default [
         { patterns: [{ group: ['**/kit', '**/kit/**', '**/components/**', '**/pages', '**/pages/**', '@/*', '!@/config'], message: 'src/platform imports only its own modules and the settings' }] },
       ],
       'no-restricted-syntax': ['error', dynamicImport('', 'src/platform loads nothing of the components, the pages or the app root')],
+    },
+  },
+  // Controls a screen reader can name and a keyboard can reach. Warnings until every page is through.
+  ...vueA11y.configs['flat/recommended'].map((c) => ({ ...c, files: ['src/**/*.vue'] })),
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      ...Object.fromEntries(Object.keys(vueA11y.rules).map((r) => [`vuejs-accessibility/${r}`, 'warn'])),
+      // Uploaded videos come without captions; the app cannot add them.
+      'vuejs-accessibility/media-has-caption': 'off',
+      'vuejs-accessibility/no-onchange': 'off',
+      // Vant's fields carry their label; a bare input inside a labelled control is named by it.
+      'vuejs-accessibility/label-has-for': 'off',
     },
   },
   {

@@ -7,7 +7,7 @@ import { navigateTo, onLoad, withQuery } from '../kit'
 import { platform } from '../platform'
 import { looseIs } from './compare'
 import { asRecord, asRecordList, asText } from './json'
-import { post, tryPost, type Data, type Reply } from './request'
+import { post, tryPost, type Data, type Reply } from './request-loose'
 
 /** The customer's enterprise application. */
 export interface Enterprise {

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { onLoad, onShow, useToastStep } from '../kit'
 import { platform } from '../platform'
 import { asText } from './json'
-import { post } from './request'
+import { post } from './request-loose'
 
 export interface Equipment {
   id?: number | string

@@ -1,7 +1,7 @@
 // The home data ("/xcx/Index/indexdata") and the news call, loaded together by
 // the customer entry page and the older engineer home.
 import { asRecordList, isRecord } from './json'
-import { post } from './request'
+import { post } from './request-loose'
 
 export interface HomeData {
   /** Unread messages of the signed-in customer. */

@@ -1,5 +1,5 @@
 // The label service: content blocks kept by the backend under short keys.
-import { get, post, type Reply } from './request'
+import { get, post, type Reply } from './request-loose'
 
 /** A phone entry of the "KFDH" block. */
 export interface LabelPhone {

@@ -35,8 +35,9 @@ describe('latestOnly', () => {
       return r
     })
     for (const [i, outcome] of answers) {
-      if (outcome === 'ok') replies[i].answer(i)
-      else replies[i].refuse(i)
+      const reply = replies[i]!
+      if (outcome === 'ok') reply.answer(i)
+      else reply.refuse(i)
       await flush()
     }
     expect(seen).toEqual(through)

@@ -2,7 +2,7 @@
 // request is open; a reply for a tab, keyword or filter the user has since left
 // is dropped, and no page is shown twice.
 import { reactive } from 'vue'
-import type { Reply } from './request'
+import type { Reply } from './request-loose'
 
 export interface PagedListOptions<T> {
   /** Asks for one page; resolves with null when the call did not succeed (`tryPost`). */

@@ -2,7 +2,7 @@
 // staff sign-in, and the street address of a position.
 import { MAP_KEY, MAP_ORIGIN } from '../config'
 import { platform, type Position } from '../platform'
-import { baseUrl, onSignInExpired, post } from './request'
+import { baseUrl, onSignInExpired, post } from './request-loose'
 import { parseObject } from './json'
 import { getToken } from './token'
 

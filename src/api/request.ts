@@ -1,5 +1,4 @@
 // The one door to the backend: every JSON call goes through here.
-/* eslint-disable @typescript-eslint/no-explicit-any -- a reply's shape is each caller's */
 import { BASE_URL } from '../config'
 import { reLaunch } from '../kit/stack'
 import { platform, type HttpResponse, type JsonValue } from '../platform'
@@ -12,7 +11,7 @@ export const baseUrl = BASE_URL
 export type Data = Record<string, JsonValue | undefined>
 
 /** The whole reply body; pages read `msg` (and the mini-program sign-ins `data`). */
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   code?: number | string
   msg: T
   [k: string]: unknown
@@ -104,7 +103,7 @@ function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () =
 }
 
 export default class http {
-  static request<T = any>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
+  static request<T = unknown>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
     return send<T>(path, data, method)
   }
 }
@@ -117,10 +116,10 @@ export function onSignInExpired(cb: () => void): void {
 }
 
 export const request = http.request
-export function post<T = any>(path: string, data: Data = {}): Promise<Reply<T>> {
+export function post<T = unknown>(path: string, data: Data = {}): Promise<Reply<T>> {
   return http.request<T>(path, data, 'POST')
 }
-export function get<T = any>(path: string, data: Data = {}): Promise<Reply<T>> {
+export function get<T = unknown>(path: string, data: Data = {}): Promise<Reply<T>> {
   return http.request<T>(path, data, 'GET')
 }
 export { getToken }
@@ -130,12 +129,12 @@ export { getToken }
  * (a paged list that may ask again, a series of requests): resolves with null
  * after the client has shown the refusal, signed out or given up.
  */
-export function tryPost<T = any>(path: string, data: Data = {}): Promise<Reply<T> | null> {
+export function tryPost<T = unknown>(path: string, data: Data = {}): Promise<Reply<T> | null> {
   return new Promise((resolve) => {
     void send<T>(path, data, 'POST', () => resolve(null)).then(resolve)
   })
 }
-export function tryGet<T = any>(path: string, data: Data = {}): Promise<Reply<T> | null> {
+export function tryGet<T = unknown>(path: string, data: Data = {}): Promise<Reply<T> | null> {
   return new Promise((resolve) => {
     void send<T>(path, data, 'GET', () => resolve(null)).then(resolve)
   })

@@ -4,7 +4,7 @@
 // always there, so a page shows an empty field rather than failing.
 import { asEquipmentList, type Equipment } from './equipment'
 import { asRecordList, asText, isRecord as isRec, parseList } from './json'
-import { post } from './request'
+import { post } from './request-loose'
 
 /** An id as the backend sent it; sent back unchanged. */
 export type Id = string | number

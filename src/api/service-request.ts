@@ -7,7 +7,7 @@ import { computed, ref, watch, type ComputedRef } from 'vue'
 import { useToastStep } from '../kit'
 import { platform } from '../platform'
 import { asText } from './json'
-import { tryPost, type Data } from './request'
+import { tryPost, type Data } from './request-loose'
 
 /** Service types in picker order; the value sent is the position plus one. */
 export const SERVICE_TYPES = ['新安装', '后期维修', '移机'] as const

@@ -1,6 +1,6 @@
 // File uploads straight to the backend's file store (not through the request
 // client): one multipart part "file", the reply's top-level `info` is the URL.
-import { baseUrl } from '../api/request'
+import { baseUrl } from '../api/request-loose'
 import { parseObject } from '../api/json'
 import { getToken } from '../api/token'
 import { platform, type ImagePick, type VideoPick } from '../platform'

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { usePageTimers, useSendGuard } from '@/kit'
 import { platform } from '@/platform'
-import { tryPost } from '@/api/request'
+import { tryPost } from '@/api/request-loose'
 import { reverse_geocode } from '@/api/position'
 import type { Code } from '@/api/orders'
 import { pendingUploads } from '@/media'
