@@ -8,6 +8,7 @@ import { platform } from '../platform'
 import { looseIs } from './compare'
 import { asRecord, asRecordList, asText } from './json'
 import { post, tryPost, type Data, type Reply } from './request-loose'
+import { post as call } from './request'
 
 /** The customer's enterprise application. */
 export interface Enterprise {
@@ -39,6 +40,18 @@ export interface MemberSummary {
   hasentp?: number | string
   /** Absent (or an empty value) when there is no application. */
   enpt?: Enterprise | null | [] | ''
+}
+
+/** The member summary as read from its reply: a record whose `member` is a record or null. */
+export function readMemberSummary(msg: unknown): MemberSummary & { member: Member | null } {
+  const s = asRecord(msg) ?? {}
+  const member = asRecord(s.member)
+  return { ...(s as MemberSummary), member: member ? ({ ...member } as Member) : null }
+}
+
+/** The customer's summary ("/xcx/Member/indexdata"): profile, enterprise state and application. */
+export function loadMemberSummary(skey: string): Promise<MemberSummary & { member: Member | null }> {
+  return call('/xcx/Member/indexdata', { skey }).then((r) => readMemberSummary(r.msg))
 }
 
 export const REJECTED_TEXT_BEFORE = '您的企业认证审核已被拒绝，拒绝原因详询：'
