@@ -4,7 +4,11 @@ import { after, before, test } from 'node:test'
 import { readFileSync } from 'node:fs'
 import { ORIGIN, demoPost, launchBrowser, openPhone, shot } from './lib.mjs'
 
-const routes = [...new Set([...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]))]
+// E2E_ROUTES narrows the sweep to routes beginning with one of its comma-separated prefixes.
+const prefixes = (process.env.E2E_ROUTES || '').split(',').filter(Boolean)
+const routes = [...new Set([...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]))].filter(
+  (r) => !prefixes.length || prefixes.some((p) => r.startsWith(p)),
+)
 
 /** Queries that show a record of the demo rather than an empty page. */
 const QUERIES = {
