@@ -18,6 +18,27 @@ async function shot(page, name) {
   await checkAccessibility(page, name)
 }
 
+/** Draws of the home chart so far (the chart measures each). */
+const chartDraws = (page) => page.evaluate(() => performance.getEntriesByName('chart-draw').length)
+
+/**
+ * The home chart has drawn more than `after` times and its bars have stopped growing: checked
+ * once a frame, the count of draws stays the same over three frames.
+ */
+async function chartSettled(page, after = 0) {
+  await page.waitForFunction(
+    ({ after, key }) => {
+      const draws = performance.getEntriesByName('chart-draw').length
+      const w = (window[key] ??= { draws: -1, frames: 0 })
+      if (draws !== w.draws) Object.assign(w, { draws, frames: 0 })
+      else w.frames++
+      return draws > after && w.frames >= 3
+    },
+    { after, key: `chartWait${Date.now()}` },
+    { polling: 'raf' },
+  )
+}
+
 async function toast(page, text) {
   await page.locator('.van-toast', { hasText: text }).waitFor()
 }
@@ -59,10 +80,11 @@ test('a salesperson adds a client, records a follow-up and a quote, and files a 
   await home.locator('.target-chart canvas').waitFor()
   assert.equal(await home.locator('.home__period--on').innerText(), '季度')
   assert.equal(await page.evaluate(() => localStorage.getItem('isaudit')), '1')
-  await page.waitForTimeout(600)
+  await chartSettled(page)
   await shot(page, 'sales-home')
+  const drawn = await chartDraws(page)
   await home.getByRole('tab', { name: '月度' }).click()
-  await page.waitForTimeout(600)
+  await chartSettled(page, drawn)
   await shot(page, 'sales-home-month')
 
   // The client list, then a new client.
@@ -71,6 +93,12 @@ test('a salesperson adds a client, records a follow-up and a quote, and files a 
   const list = topPage(page)
   await list.locator('.clients__card').first().waitFor()
   await shot(page, 'sales-clients')
+  await list.getByRole('button', { name: '请选择销售状态' }).click()
+  const statuses = list.locator('.van-popup:visible')
+  await statuses.locator('.van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-clients-status')
+  await statuses.locator('.van-picker__cancel').click()
+  await statuses.waitFor({ state: 'hidden' })
   await list.getByRole('button', { name: '添加新客户' }).click()
   await waitRoute(page, 'pages/index/add_client')
   const cf = topPage(page)
@@ -134,6 +162,8 @@ test('a salesperson adds a client, records a follow-up and a quote, and files a 
   await fr.locator('.fr__place', { hasText: /当前定位：.+/ }).waitFor()
   await fr.getByPlaceholder('请输入跟进内容').fill('到厂查看车间，客户关心交货周期')
   await fr.getByText('请选择下次回访时间').click()
+  await fr.locator('.van-popup:visible .van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-follow-up-date')
   await fr.locator('.van-popup:visible .van-picker__confirm').click()
   await shot(page, 'sales-follow-up')
   await fr.getByRole('button', { name: '确认录入' }).click()
@@ -169,8 +199,12 @@ test('a salesperson adds a client, records a follow-up and a quote, and files a 
   await ct.getByText('请选择报价单').click()
   const cp = ct.locator('.option-popup:visible')
   await cp.getByText('数控裁板锯 MJ-6132 ￥66000').click()
+  await shot(page, 'sales-contract-quotes')
   await cp.getByRole('button', { name: '确定' }).click()
-  await choose(page, '请选择电子合同模板', '设备购销合同（标准版）')
+  await ct.getByText('请选择电子合同模板', { exact: true }).click()
+  await ct.locator('.van-popup:visible .van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-contract-templates')
+  await pick(page, '设备购销合同（标准版）')
   await ct.getByText('*付款比例低于30%时，合同不能生成').waitFor()
   await choose(page, '请选择支付方式', '分期')
   await ct.getByPlaceholder('请输入定金金额').fill('20000')
@@ -178,6 +212,8 @@ test('a salesperson adds a client, records a follow-up and a quote, and files a 
   await ct.getByPlaceholder('请输入付款比例').fill('60')
   await ct.getByText('请输入签单时间').click()
   const group = ct.locator('.van-popup:visible')
+  await group.locator('.van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-contract-signdate')
   await group.locator('.van-picker__confirm').click()
   await group.locator('.van-picker__confirm').click()
   await group.waitFor({ state: 'hidden' })

@@ -19,7 +19,10 @@ after(async () => {
 /** A screenshot once no toast or loading indicator shows, with transitions finished. */
 async function shot(page, name) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
-  await page.waitForTimeout(300)
+  // Page and popup transitions have ended (endless spinners aside).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
   await checkAccessibility(page, name)
 }
@@ -77,6 +80,12 @@ test('a salesperson reads the figures, files a service request and a report, rea
   assert.match(start.trim(), /^\d{4}-\d\d-\d\d$/)
   assert.equal(end.trim(), new Date().toLocaleDateString('sv'))
   await shot(page, 'sales-amount-detail')
+  await topPage(page).locator('.range__date').first().click()
+  const dates = topPage(page).locator('.van-popup:visible')
+  await dates.locator('.van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-amount-detail-start')
+  await dates.locator('.van-picker__cancel').click()
+  await dates.waitFor({ state: 'hidden' })
   await back(page, 'pages/index/amount')
   await topPage(page).getByRole('tab', { name: '季度' }).click()
   await topPage(page).getByText('华南一部').waitFor()
@@ -126,10 +135,18 @@ test('a salesperson reads the figures, files a service request and a report, rea
   await tile(page, '报表', 'pages/index/baobiao')
   await topPage(page).locator('.reports__row').first().waitFor()
   await shot(page, 'sales-reports')
+  await topPage(page).getByRole('button', { name: '所有报表' }).click()
+  const staff = topPage(page).locator('.van-popup:visible')
+  await staff.locator('.van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-reports-staff')
+  await staff.locator('.van-picker__cancel').click()
+  await staff.waitFor({ state: 'hidden' })
   await topPage(page).getByText('添加报表').click()
   await waitRoute(page, 'pages/client/add_firm')
   const report = topPage(page)
   await report.getByText('日报', { exact: true }).click()
+  await topPage(page).locator('.van-popup:visible .van-picker-column__item').first().waitFor()
+  await shot(page, 'sales-report-type')
   await pick(page, '周报')
   await report.getByPlaceholder('请输入数量').first().fill('6')
   await report.getByPlaceholder('请输入金额').first().fill('38600.5')

@@ -137,7 +137,7 @@ describe('client detail', () => {
     ])
     await app.tap('合同信息')
     const [a, b, c, d] = leading(cards(), 4, 'contract cards')
-    const labels = (el: HTMLElement) => Array.from(el.querySelectorAll('button')).map((x) => x.textContent?.trim())
+    const labels = (el: HTMLElement) => Array.from(el.querySelectorAll('.cd__foot button')).map((x) => x.textContent?.trim())
     expect([labels(a), labels(b), labels(c), labels(d)]).toEqual([['下载合同'], ['下载合同', '上传合同'], [], []])
     expect(a.textContent).toContain('审核备注：同意')
     expect(b.textContent).not.toContain('审核备注')

@@ -92,6 +92,19 @@ describe('contract audit', () => {
     expect(app.find('.audit__badge')).toBeNull()
   })
 
+  it.each([
+    [4, '待审核4'],
+    ['4', '待审核4'],
+    [' 4 ', '待审核4'],
+    ['四', '待审核'],
+    [{ n: 4 }, '待审核'],
+  ])('the badge reads auditnum %j as a number: the tab reads %j', async (auditnum, name) => {
+    app.ok(PROFILE, { info: {}, auditnum })
+    app.ok(LIST, { data: [] })
+    await app.open('/pages/my/shenhe')
+    expect(Array.from(app.el().querySelectorAll('[role="tab"]'), (t) => t.textContent?.replace(/\s+/g, ''))[0]).toBe(name)
+  })
+
   it('a late reply for the tab the user has left is dropped, so its rows never show under another tab', async () => {
     app.ok(PROFILE, { auditnum: 1 })
     const held = holdList()

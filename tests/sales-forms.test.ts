@@ -219,6 +219,16 @@ describe('quote entry', () => {
     expect(app.sent(CATALOGUE).at(-1)!.body).toEqual({ guid: 'tok', keyword: '', page: 1, pagesize: 50 })
   })
 
+  it('leaves out catalogue rows that are no records; the number box of a line and its buttons are named', async () => {
+    await openQuote({ 1: [null, 5, 'x', machine(1, '封边机', 'F-468')] })
+    await app.tap('添加报价设备')
+    expect(Array.from(app.el().querySelectorAll('[role="checkbox"]'), (b) => b.textContent?.trim())).toEqual(['封边机 F-468'])
+    await app.tap('封边机 F-468')
+    await app.tap('确定')
+    const named = (name: string) => app.el().querySelector(`[aria-label="${name}"]`)?.tagName
+    expect(['减少数量', '增加数量', '封边机 F-468设备数量', '删除封边机 F-468'].map(named)).toEqual(['BUTTON', 'BUTTON', 'INPUT', 'BUTTON'])
+  })
+
   it.each([
     ['1000', '', true],
     ['1000', '0', true],

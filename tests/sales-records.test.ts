@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { backupContacts, readClientDetail, readClientRows, readContracts, readParamLists } from '../src/api/sales'
+import { backupContacts, readClientDetail, readClientRows, readParamLists } from '../src/api/clients'
+import { readContracts } from '../src/api/contracts'
 import { documentAllowed, documentFileName, openDocumentUrl } from '../src/api/document'
 import { createApp } from './harness'
 

@@ -1,11 +1,12 @@
 // The signed-in staff member's profile and account, shared by the engineer
 // and sales hubs: the profile load, the online switch, the position report
-// on show, sign-out and account cancellation.
-import { platform } from '../platform'
-import { asText, isRecord as isRec } from './json'
-import { looseNumber } from './compare'
-import { get_address, stopPositionReport } from './position'
-import { post, tryPost } from './request-loose'
+// on show, the profile save, the password change, sign-out and account
+// cancellation.
+import { platform } from '../../platform'
+import { asText, isRecord as isRec } from '../json'
+import { looseNumber } from '../compare'
+import { get_address, stopPositionReport } from '../position'
+import { post, tryPost } from '../request'
 
 export interface StaffMember {
   title: string
@@ -88,4 +89,9 @@ export function saveStaffProfile(guid: string, m: StaffMember): Promise<boolean>
   return tryPost('/app/Member/saveinfo', { guid, headimgurl: m.headimgurl, sex: m.sex, username: m.title, telephone: m.telephone, address: m.address }).then(
     (res) => res !== null,
   )
+}
+
+/** Changes the staff password; resolves with whether it was accepted. */
+export function changeStaffPassword(guid: string, userpwd: string, olduserpwd: string): Promise<boolean> {
+  return tryPost('/app/Login/alterpwd', { guid, userpwd, olduserpwd }).then((res) => res !== null)
 }

@@ -1,5 +1,5 @@
-// The ticked names of a several-choice OptionPopup whose item ids are the names.
-import type { NamedOption } from '@/api/sales'
+// The ticked names of a several-choice list whose item ids are the names.
+import type { NamedOption } from './records'
 
 /** Ticks the item's id (as text) in `names`, or unticks it when it is there. */
 export function toggleTick(names: string[], item: NamedOption): void {

@@ -1,7 +1,7 @@
-// Work reports: the report types and the sections the entry form and the
-// read-only view share, field for field.
-import { asText } from '@/api/json'
-import { looseIs } from '@/api/compare'
+// Work reports: the report types, the sections the entry form and the
+// read-only view share, field for field, and the readers of the report replies.
+import { asRecord, asRecordList, asText } from '../json'
+import { looseIs } from '../compare'
 
 /** Report types in picker and segment order; the value sent is the position plus one. */
 export const REPORT_TYPES = ['日报', '周报', '月报'] as const
@@ -55,7 +55,20 @@ export function emptyReport(): ReportValues {
 
 /** The fields of a report reply as texts; what is missing reads as ''. */
 export function readReport(msg: unknown): { type: unknown; values: ReportValues } | null {
-  if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) return null
-  const r = msg as Record<string, unknown>
+  const r = asRecord(msg)
+  if (!r) return null
   return { type: r.type, values: Object.fromEntries(REPORT_FIELDS.map((k) => [k, asText(r[k])])) as ReportValues }
+}
+
+/** A row of the report list. */
+export interface ReportRow {
+  id: string
+  /** The report type as sent. */
+  type: unknown
+  staffname: string
+  addtime: string
+}
+
+export function readReportRows(msg: unknown): ReportRow[] {
+  return asRecordList(asRecord(msg)?.data).map((r) => ({ id: asText(r.id), type: r.type, staffname: asText(r.staffname), addtime: asText(r.addtime) }))
 }
