@@ -30,6 +30,8 @@ const later = async (ms: number) => {
 const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]?.body)
 const value = (placeholder: string) => (app.find(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
 const licence = () => app.find('.af__licence-img')?.getAttribute('src') ?? null
+/** The region box: a button that shows the chosen region. */
+const region = () => app.byRole('button', /^所在区域：/)[0]?.textContent?.trim()
 
 async function openForm(options: unknown = OPTIONS, url = FORM) {
   app.ok('/xcx/Member/entp', options as never)
@@ -60,7 +62,7 @@ describe('application form', () => {
   it('prefills from the query, each value whole; the boxes show the first options; the region picker fills the region', async () => {
     const q = { title: '顺德A&B=木业?#1', address: '工业大道#8', region: '广东省,佛山市,顺德区', license: 'http://img.test/lic.png?w=1&h=2' }
     await openForm(OPTIONS, withQuery(FORM, q))
-    expect([value('请输入公司名称'), value('请输入详细地址'), value('请选择所在区域'), licence()]).toEqual([q.title, q.address, q.region, q.license])
+    expect([value('请输入公司名称'), value('请输入详细地址'), region(), licence()]).toEqual([q.title, q.address, q.region, q.license])
     expect(body('/xcx/Member/entp')).toBe('{"skey":"tok"}')
     expect(app.text()).toContain('板式家具')
     expect(app.text()).toContain('50人以下')
@@ -73,7 +75,7 @@ describe('application form', () => {
     await app.settle()
     await app.tap('江苏省')
     await app.tap('确认')
-    expect(value('请选择所在区域')).toMatch(/^江苏省,南京市,[^,]+区$/)
+    expect(region()).toMatch(/^江苏省,南京市,[^,]+区$/)
   })
 
   it.each([
@@ -154,7 +156,7 @@ describe('application form', () => {
     const b = app.first('/xcx/Member/createentp').body
     expect([b.prodtype, b.guimo]).toEqual(['', ''])
     expect(app.toasts()).toEqual(['请勿重复提交'])
-    expect([value('请输入公司名称'), value('请选择所在区域'), licence()]).toEqual(['森科家具', '广东省,佛山市,顺德区', 'http://f.test/lic.jpg'])
+    expect([value('请输入公司名称'), region(), licence()]).toEqual(['森科家具', '广东省,佛山市,顺德区', 'http://f.test/lic.jpg'])
   })
 
   it.each([
