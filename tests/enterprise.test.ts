@@ -289,3 +289,31 @@ describe('invite page', () => {
     expect(app.sent('/xcx/Member/invitestaffs')).toHaveLength(2)
   })
 })
+
+describe('a screen reader and a keyboard', () => {
+  const focusable = (e: HTMLElement | undefined) => !!e && (e.tagName === 'BUTTON' || e.tabIndex >= 0)
+
+  it('the form: every box is a button named by its field and what it shows, with no control inside; the fields are named', async () => {
+    await openForm(OPTIONS, withQuery(FORM, { region: '广东省,佛山市,顺德区' }))
+    const boxes = ['所在区域：广东省,佛山市,顺德区', '产品类型：板式家具', '企业规模：50人以下', '上传营业执照'].map((n) => app.byRole('button', n)[0])
+    expect(boxes.map((b) => [focusable(b), b?.querySelector('input, button, [role], [tabindex]') ?? null])).toEqual(boxes.map(() => [true, null]))
+    expect(['公司名称', '详细地址'].map((n) => app.find(`input[aria-label="${n}"]`)?.getAttribute('placeholder'))).toEqual(['请输入公司名称', '请输入详细地址'])
+    boxes[1]!.click()
+    await app.settle()
+    expect(app.text()).toContain('板式家具')
+    expect(document.querySelector('.van-popup .van-picker')).not.toBeNull()
+  })
+
+  it('the member search and the invite page: the search icon is a button named "搜索", each "邀请" names its candidate', async () => {
+    app.ok('/xcx/Member/entp', OPTIONS)
+    app.ok('/xcx/Member/staffs', { data: [] })
+    await app.open(FIRM)
+    app.byRole('button', '搜索')[0]!.click()
+    await app.settle()
+    expect(app.sent('/xcx/Member/staffs')).toHaveLength(2)
+    app.ok('/xcx/Member/searchstaffs', [{ id: 7, nickname: '刘洋' }, { id: 8 }])
+    await app.push(INVITE)
+    expect([focusable(app.byRole('button', '搜索')[0]), app.find('input[aria-label="成员姓名"]') !== null]).toEqual([true, true])
+    expect(app.byRole('button', /邀请/).map((b) => b.getAttribute('aria-label'))).toEqual(['邀请 刘洋', null])
+  })
+})
