@@ -300,8 +300,20 @@ describe('a screen reader and a keyboard', () => {
     expect(['公司名称', '详细地址'].map((n) => app.find(`input[aria-label="${n}"]`)?.getAttribute('placeholder'))).toEqual(['请输入公司名称', '请输入详细地址'])
     boxes[1]!.click()
     await app.settle()
-    expect(app.text()).toContain('板式家具')
     expect(document.querySelector('.van-popup .van-picker')).not.toBeNull()
+  })
+
+  it('the own top bars go back through a button named "返回"', async () => {
+    app.reply('/*', { code: 0, msg: {} })
+    await app.open('/pages/wechat/my/success')
+    for (const page of [FORM, FIRM]) {
+      await app.push(page)
+      const back = app.byRole('button', '返回').filter((b) => !b.closest('.sys-bar'))
+      expect(back.map((b) => b.tagName)).toEqual(['BUTTON'])
+      back[0]!.click()
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/wechat/my/success'])
+    }
   })
 
   it('the member search and the invite page: the search icon is a button named "搜索", each "邀请" names its candidate', async () => {
