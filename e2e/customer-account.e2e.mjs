@@ -30,17 +30,36 @@ async function open(page, route) {
   await waitRoute(page, route.split('?')[0])
 }
 
-/** Picks `label` in the open bottom picker and confirms it. */
-async function pick(page, labels) {
+/** Until no finite animation or transition runs: a popup, dialog or page has come to rest. */
+async function settled(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime)),
+  )
+}
+
+/** The bottom picker, open and at rest. */
+async function picker(page) {
   const popup = topPage(page).locator('.van-popup:visible')
+  await popup.locator('.van-picker__confirm').waitFor()
+  await settled(page)
+  return popup
+}
+
+/** Picks `labels` column by column in the open bottom picker and confirms. */
+async function pick(page, labels) {
+  const popup = await picker(page)
   for (const label of labels) {
-    // Columns scroll by transform; a click event on the item chooses it.
-    await popup.locator('.van-picker-column__item', { hasText: label }).first().dispatchEvent('click')
-    await page.waitForTimeout(350)
+    // Columns scroll by transform; a click event on the item chooses it, and the next column follows.
+    const item = popup.locator('.van-picker-column__item', { hasText: label }).first()
+    await item.dispatchEvent('click')
+    await popup.locator('.van-picker-column__item--selected', { hasText: label }).first().waitFor()
   }
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
 }
+
+/** The text the region box shows. */
+const regionShown = (form) => form.getByRole('button', { name: /^所在区域：/ }).innerText()
 
 /** Waits out a toast's fade-in so that a screenshot shows it. */
 async function toastShown(page, text) {
@@ -59,11 +78,15 @@ test('a new customer certifies an enterprise and then finds it pending', async (
   await form.getByText('板式家具').waitFor()
 
   await form.getByPlaceholder('请输入公司名称').fill('佛山顺景木业有限公司')
-  await form.locator('.region-picker').click()
+  await form.getByRole('button', { name: '所在区域：请选择所在区域' }).click()
+  await picker(page)
+  await shot(page, 'account-add-firm-region')
   await pick(page, ['广东省', '佛山市', '顺德区'])
-  assert.equal(await form.getByPlaceholder('请选择所在区域').inputValue(), '广东省,佛山市,顺德区')
+  assert.equal(await regionShown(form), '广东省,佛山市,顺德区')
   await form.getByPlaceholder('请输入详细地址').fill('伦教街道新民工业区18号')
-  await form.getByText('板式家具').click()
+  await form.getByRole('button', { name: '产品类型：板式家具' }).click()
+  await picker(page)
+  await shot(page, 'account-add-firm-prodtype')
   await pick(page, ['实木家具'])
   const chosen = page.waitForEvent('filechooser')
   await form.getByText('点击上传营业执照').click()
@@ -122,7 +145,7 @@ test('a customer draws a prize and claims it', async () => {
   assert.ok(spun >= 2300 && spun < 4500, `the draw took ${spun} ms`)
   assert.equal(draws, 0)
   assert.equal(await board.locator('.draw__cell--on').getAttribute('data-cell'), '1')
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'account-lotto-win')
   await dialog.getByRole('button', { name: '查看奖品' }).click()
 
@@ -136,7 +159,7 @@ test('a customer draws a prize and claims it', async () => {
   await popup.getByPlaceholder('请输入姓名').fill('陈先生')
   await popup.getByPlaceholder('请输入电话').fill('13900000000')
   await popup.getByPlaceholder('请输入地址').fill('广东省佛山市顺德区伦教街道')
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'account-claim')
   const claimed = page.waitForRequest((r) => r.url().endsWith('/xcx/Service/getprize'))
   await popup.getByRole('button', { name: '领取' }).click()
@@ -174,18 +197,18 @@ test('every account page at phone size', async () => {
     const page = await openPhone(browser, key ? { key } : {})
     await open(page, route)
     await topPage(page).locator(ready).first().waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, `account-page-${route.split('/').pop()}${key ? '' : '-signed-out'}`)
     if (route === 'pages/wechat/my/my' && key) {
       await topPage(page).getByText('联系客服').click()
       await page.locator('.hub__phone').first().waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await shot(page, 'account-page-my-phones')
     }
     if (route === 'pages/wechat/my/lotto') {
       await topPage(page).getByText('福利多多 奖品多多').click()
       await page.locator('.draw__pool-row').first().waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await shot(page, 'account-page-lotto-pool')
     }
     await page.context().close()
@@ -194,15 +217,15 @@ test('every account page at phone size', async () => {
   const page = await openPhone(browser, { key: 'demo-rejected-token' })
   await open(page, 'pages/wechat/my/my')
   await topPage(page).locator('.hub__name', { hasText: '周建华' }).waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await topPage(page).getByText('企业信息').click()
   const dialog = page.locator('.van-dialog', { hasText: '您的企业认证审核已被拒绝' })
   await dialog.waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'account-page-rejected')
   await dialog.getByRole('button', { name: '确定' }).click()
   await waitRoute(page, 'pages/wechat/my/add_firm')
   assert.equal(await topPage(page).getByPlaceholder('请输入公司名称').inputValue(), '苏州吴越门业有限公司')
-  assert.equal(await topPage(page).getByPlaceholder('请选择所在区域').inputValue(), '江苏省,苏州市,吴中区')
+  assert.equal(await regionShown(topPage(page)), '江苏省,苏州市,吴中区')
   await page.context().close()
 })

@@ -70,7 +70,7 @@ const PAIRS = [
   ...['--cv-card', '--cv-page-bg', '--cv-success-tint'].map((b) => ['--cv-success', b]),
   ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-sky', b]),
   ['--cv-tab-text', '--cv-card'],
-  ['--cv-points', '--cv-card'],
+  ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-points', b]),
   ['--cv-warning', '--cv-card'],
   ['--cv-vant-text-2', '--cv-card'],
   ['--cv-vant-text-2', '--cv-vant-background'],

@@ -277,3 +277,32 @@ describe('bad replies', () => {
     expect(app.route()).toBe('pages/wechat/my/add_firm')
   })
 })
+
+describe('a screen reader and a keyboard', () => {
+  it('the header is one button named by who is signed in; a row answers Enter and Space as a tap', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    const [head] = app.byRole('button', /^陈先生/)
+    expect([head?.tagName, head?.querySelector('button, input, [role="button"]')]).toEqual(['BUTTON', null])
+    app.reply('/*', { code: 0, msg: {} })
+    const row = (text: string) => app.findAll('.van-cell').find((c) => c.textContent?.trim() === text)!
+    row('我的积分').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(navs).toEqual([{ kind: 'push', route: 'pages/wechat/my/integral' }])
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })
+    row('我的订单').dispatchEvent(space)
+    await app.settle()
+    expect([navs, space.defaultPrevented]).toEqual([[{ kind: 'push', route: 'pages/wechat/order/order_list' }], true])
+  })
+
+  it('each phone line dials through a button named by its number; the overlay that closes the popup says so', async () => {
+    await openHub({ switcher: 1 })
+    app.ok('/xcx/Index/getlbl', { remark: '客服', info: [{ remark: '售后热线', url: '400-800-1234' }, { remark: '华东', url: '0512-66883302' }] })
+    await app.tap('联系客服')
+    expect(app.byRole('button', /^拨打/).map((b) => b.getAttribute('aria-label'))).toEqual(['拨打 400-800-1234', '拨打 0512-66883302'])
+    app.byRole('button', '拨打 0512-66883302')[0]!.click()
+    await app.settle()
+    expect(app.platform.dialled).toEqual(['0512-66883302'])
+    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+  })
+})

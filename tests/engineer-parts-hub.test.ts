@@ -243,3 +243,23 @@ describe('staff profile editor', () => {
     expect(app.find('.pmsg')!.textContent!.replace(/\s/g, '')).toBe('头像保存')
   })
 })
+
+describe('engineer hub and profile editor for a screen reader and a keyboard', () => {
+  it('the switch is named "我的服务状态" and the header is a button; the editor\'s sex is a radio group', async () => {
+    app.ok(PROFILE, profile({ online: 1, sex: 2 }))
+    app.platform.answers.positions.push(new Error('off'), new Error('off'))
+    await app.open(HUB)
+    expect(app.byRole('switch').map((s) => [s.getAttribute('aria-label'), s.getAttribute('aria-checked')])).toEqual([['我的服务状态', 'true']])
+    const [head] = app.byRole('button', /^王工程师/)
+    expect(head?.tagName).toBe('BUTTON')
+    head!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/GCS/my/my_msg')
+    expect(app.byRole('button', '头像').map((b) => b.tagName)).toEqual(['BUTTON'])
+    expect(app.byRole('radiogroup', '性别')).toHaveLength(1)
+    expect(app.byRole('radio').map((r) => [r.textContent?.trim(), r.getAttribute('aria-checked')])).toEqual([
+      ['男', 'false'],
+      ['女', 'true'],
+    ])
+  })
+})

@@ -30,6 +30,8 @@ const later = async (ms: number) => {
 const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]?.body)
 const value = (placeholder: string) => (app.find(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
 const licence = () => app.find('.af__licence-img')?.getAttribute('src') ?? null
+/** The region box: a button that shows the chosen region. */
+const region = () => app.byRole('button', /^所在区域：/)[0]?.textContent?.trim()
 
 async function openForm(options: unknown = OPTIONS, url = FORM) {
   app.ok('/xcx/Member/entp', options as never)
@@ -60,7 +62,7 @@ describe('application form', () => {
   it('prefills from the query, each value whole; the boxes show the first options; the region picker fills the region', async () => {
     const q = { title: '顺德A&B=木业?#1', address: '工业大道#8', region: '广东省,佛山市,顺德区', license: 'http://img.test/lic.png?w=1&h=2' }
     await openForm(OPTIONS, withQuery(FORM, q))
-    expect([value('请输入公司名称'), value('请输入详细地址'), value('请选择所在区域'), licence()]).toEqual([q.title, q.address, q.region, q.license])
+    expect([value('请输入公司名称'), value('请输入详细地址'), region(), licence()]).toEqual([q.title, q.address, q.region, q.license])
     expect(body('/xcx/Member/entp')).toBe('{"skey":"tok"}')
     expect(app.text()).toContain('板式家具')
     expect(app.text()).toContain('50人以下')
@@ -73,7 +75,7 @@ describe('application form', () => {
     await app.settle()
     await app.tap('江苏省')
     await app.tap('确认')
-    expect(value('请选择所在区域')).toMatch(/^江苏省,南京市,[^,]+区$/)
+    expect(region()).toMatch(/^江苏省,南京市,[^,]+区$/)
   })
 
   it.each([
@@ -154,7 +156,7 @@ describe('application form', () => {
     const b = app.first('/xcx/Member/createentp').body
     expect([b.prodtype, b.guimo]).toEqual(['', ''])
     expect(app.toasts()).toEqual(['请勿重复提交'])
-    expect([value('请输入公司名称'), value('请选择所在区域'), licence()]).toEqual(['森科家具', '广东省,佛山市,顺德区', 'http://f.test/lic.jpg'])
+    expect([value('请输入公司名称'), region(), licence()]).toEqual(['森科家具', '广东省,佛山市,顺德区', 'http://f.test/lic.jpg'])
   })
 
   it.each([
@@ -285,5 +287,45 @@ describe('invite page', () => {
     app.ok('/xcx/Member/invitestaffs')
     await app.tap('邀请')
     expect(app.sent('/xcx/Member/invitestaffs')).toHaveLength(2)
+  })
+})
+
+describe('a screen reader and a keyboard', () => {
+  const focusable = (e: HTMLElement | undefined) => !!e && (e.tagName === 'BUTTON' || e.tabIndex >= 0)
+
+  it('the form: every box is a button named by its field and what it shows, with no control inside; the fields are named', async () => {
+    await openForm(OPTIONS, withQuery(FORM, { region: '广东省,佛山市,顺德区' }))
+    const boxes = ['所在区域：广东省,佛山市,顺德区', '产品类型：板式家具', '企业规模：50人以下', '上传营业执照'].map((n) => app.byRole('button', n)[0])
+    expect(boxes.map((b) => [focusable(b), b?.querySelector('input, button, [role], [tabindex]') ?? null])).toEqual(boxes.map(() => [true, null]))
+    expect(['公司名称', '详细地址'].map((n) => app.find(`input[aria-label="${n}"]`)?.getAttribute('placeholder'))).toEqual(['请输入公司名称', '请输入详细地址'])
+    boxes[1]!.click()
+    await app.settle()
+    expect(document.querySelector('.van-popup .van-picker')).not.toBeNull()
+  })
+
+  it('the own top bars go back through a button named "返回"', async () => {
+    app.reply('/*', { code: 0, msg: {} })
+    await app.open('/pages/wechat/my/success')
+    for (const page of [FORM, FIRM]) {
+      await app.push(page)
+      const back = app.byRole('button', '返回').filter((b) => !b.closest('.sys-bar'))
+      expect(back.map((b) => b.tagName)).toEqual(['BUTTON'])
+      back[0]!.click()
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/wechat/my/success'])
+    }
+  })
+
+  it('the member search and the invite page: the search icon is a button named "搜索", each "邀请" names its candidate', async () => {
+    app.ok('/xcx/Member/entp', OPTIONS)
+    app.ok('/xcx/Member/staffs', { data: [] })
+    await app.open(FIRM)
+    app.byRole('button', '搜索')[0]!.click()
+    await app.settle()
+    expect(app.sent('/xcx/Member/staffs')).toHaveLength(2)
+    app.ok('/xcx/Member/searchstaffs', [{ id: 7, nickname: '刘洋' }, { id: 8 }])
+    await app.push(INVITE)
+    expect([focusable(app.byRole('button', '搜索')[0]), app.find('input[aria-label="成员姓名"]') !== null]).toEqual([true, true])
+    expect(app.byRole('button', /邀请/).map((b) => b.getAttribute('aria-label'))).toEqual(['邀请 刘洋', null])
   })
 })

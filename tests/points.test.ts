@@ -102,3 +102,21 @@ describe('rules page', () => {
     expect(document.querySelector('.sys-bar .van-nav-bar__title')!.textContent!.trim()).toBe('')
   })
 })
+
+describe('points page for a screen reader and a keyboard', () => {
+  it('the tabs are buttons in a tab list that say which is selected; "规则 >>" is a button', async () => {
+    app.ok(HISTORY, { data: ROWS })
+    app.ok('/xcx/Member/indexdata', { member: { balance1: 1 } })
+    await app.open(POINTS)
+    expect(app.byRole('tablist', '积分明细')).toHaveLength(1)
+    const tabs = () => app.byRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tagName])
+    expect(tabs()).toEqual([
+      ['支出', 'false', 'BUTTON'],
+      ['收入', 'true', 'BUTTON'],
+    ])
+    app.byRole('tab', '支出')[0]!.click()
+    await app.settle()
+    expect([tabs().map((t) => t[1]), app.sent(HISTORY).at(-1)!.body.status]).toEqual([['true', 'false'], 0])
+    expect(app.byRole('button', '规则 >>').map((b) => b.tagName)).toEqual(['BUTTON'])
+  })
+})

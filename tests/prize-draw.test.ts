@@ -172,3 +172,18 @@ describe('links, prize pool and the gift page', () => {
     expect(dialogs()).toEqual([[`恭喜您，获得 ${TITLES[0]} ！`, '查看奖品']])
   })
 })
+
+describe('the prize pool for a screen reader and a keyboard', () => {
+  it('the list takes the focus to scroll; a prize with a picture is a button named by its row, one without is no control', async () => {
+    await openBoard()
+    await app.tap('福利多多 奖品多多')
+    const list = document.querySelector('.draw__pool-list') as HTMLElement
+    expect([list.tagName, list.tabIndex, list.getAttribute('aria-label'), list.children.length]).toEqual(['OL', 0, '奖品池', 8])
+    const rows = Array.from(list.querySelectorAll('.draw__pool-row'))
+    expect(rows.map((r) => r.tagName)).toEqual(ITEMS.map((p) => (p.indexpic ? 'BUTTON' : 'DIV')))
+    app.byRole('button', '1免费保养')[0]!.click()
+    await app.settle()
+    expect(app.platform.previews).toEqual([{ urls: ['http://img.test/p0.svg'], current: 0 }])
+    expect(app.byRole('button', '关闭').filter((b) => b.tagName === 'BUTTON')).toHaveLength(1)
+  })
+})

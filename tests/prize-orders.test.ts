@@ -131,3 +131,21 @@ describe('prize orders', () => {
     expect(app.find('.go__list')!.textContent!.trim()).toBe('')
   })
 })
+
+describe('prize orders for a screen reader and a keyboard', () => {
+  it('the tabs are buttons that say which is selected; the popup closes by a button named "关闭" and by its named overlay', async () => {
+    answerList([POST])
+    await app.open(PAGE)
+    expect(app.byRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tagName])).toEqual([
+      ['未领取', 'true', 'BUTTON'],
+      ['已领取', 'false', 'BUTTON'],
+    ])
+    await app.tap('立即领取')
+    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    const close = app.byRole('button', '关闭').filter((b) => b.tagName === 'BUTTON')
+    expect(close).toHaveLength(1)
+    close[0]!.click()
+    await app.settle()
+    expect(popupOpen()).toBe(false)
+  })
+})

@@ -133,3 +133,19 @@ describe('profile', () => {
     expect(app.route()).toBe('pages/wechat/my/my_msg')
   })
 })
+
+describe('a screen reader and a keyboard', () => {
+  it('the avatar row is a button named "头像"; sex is a radio group "性别" whose radios a keyboard reaches and that say which is checked', async () => {
+    await openProfile()
+    expect(app.byRole('button', '头像').map((b) => b.tagName)).toEqual(['BUTTON'])
+    expect(app.byRole('radiogroup', '性别')).toHaveLength(1)
+    const radios = () => app.byRole('radio').map((r) => [r.textContent?.trim(), r.getAttribute('aria-checked'), r.tagName === 'BUTTON'])
+    expect(radios()).toEqual([
+      ['男', 'false', true],
+      ['女', 'true', true],
+    ])
+    app.byRole('radio', '男')[0]!.click()
+    await app.settle()
+    expect(radios().map((r) => r[1])).toEqual(['true', 'false'])
+  })
+})
