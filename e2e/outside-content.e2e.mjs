@@ -89,8 +89,13 @@ test('server HTML wider than the screen scrolls sideways inside its box, which t
   await box.waitFor()
   await shot(page, 'rich-text-wide')
 
-  await page.keyboard.press('Tab')
-  assert.equal(await box.evaluate((el) => el === document.activeElement), true)
+  // The box is among the first stops of the Tab key (the page's own scroll area may come before it).
+  const stops = []
+  for (let i = 0; i < 3 && !(await box.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab')
+    stops.push(await page.evaluate(() => document.activeElement?.className))
+  }
+  assert.equal(await box.evaluate((el) => el === document.activeElement), true, `Tab went to ${stops.join(', ')}`)
   await page.keyboard.press('ArrowRight')
   await page.waitForFunction(() => document.activeElement.scrollLeft > 0)
   await page.context().close()
