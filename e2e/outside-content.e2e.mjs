@@ -31,7 +31,7 @@ test('server HTML stays in its box: its image map, link and form leave the page 
   const overlay = box.getByText('全屏遮罩：请重新登录')
   await overlay.waitFor()
   await box.locator('img[usemap]').evaluate((img) => img.decode().catch(() => undefined))
-  await page.waitForTimeout(300)
+  await box.evaluate((el) => Promise.all([...el.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined))).then(() => document.fonts.ready))
   await shot(page, 'rich-text-box')
   const url = page.url()
 
@@ -42,6 +42,14 @@ test('server HTML stays in its box: its image map, link and form leave the page 
   const [o, r] = [await overlay.boundingBox(), await box.boundingBox()]
   assert.ok(o.y >= r.y && o.y + o.height <= r.y + r.height + 1, `overlay ${JSON.stringify(o)} outside its box ${JSON.stringify(r)}`)
 
+  // Each click and sending inside the box, as the document saw it in the end: its target and whether its default was prevented.
+  await page.evaluate(() => {
+    window.seen = []
+    for (const type of ['click', 'submit']) {
+      window.addEventListener(type, (e) => e.target.closest?.('.rich-text') && window.seen.push([type, e.target.tagName, e.defaultPrevented]))
+    }
+  })
+
   // A tap on the picture lands on its image-map area.
   const pic = await box.locator('img[usemap]').boundingBox()
   assert.equal(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [pic.x + pic.width / 2, pic.y + pic.height / 2]), 'AREA')
@@ -50,7 +58,12 @@ test('server HTML stays in its box: its image map, link and form leave the page 
   await box.getByPlaceholder('请输入密码').fill('secret')
   await box.getByPlaceholder('请输入密码').press('Enter')
   await box.getByRole('button', { name: '登录' }).click()
-  await page.waitForTimeout(800)
+  // Both sendings (the Enter key's and the button's) have been dispatched, and nothing of it was let through.
+  const seen = await page.waitForFunction(() => window.seen.filter(([type]) => type === 'submit').length === 2 && window.seen).then((h) => h.jsonValue())
+  assert.deepEqual(
+    seen.filter(([type, tag]) => type === 'submit' || tag === 'AREA' || tag === 'A'),
+    [['click', 'AREA', true], ['click', 'A', true], ['submit', 'FORM', true], ['submit', 'FORM', true]],
+  )
 
   assert.equal(page.url(), url)
   assert.equal(routeOf(page), TEXT_PAGE)
@@ -60,6 +73,31 @@ test('server HTML stays in its box: its image map, link and form leave the page 
   // The page itself still works: its back arrow leads back.
   await bar.locator('.van-nav-bar__left').click()
   await waitRoute(page, 'pages/wechat/index/index')
+  await page.context().close()
+})
+
+test('server HTML wider than the screen scrolls sideways inside its box, which the keyboard reaches', async () => {
+  const page = await openPhone(browser)
+  // The staff text page shows the HTML as sent: a table wider than the screen.
+  const row = (area, phone, hours) => `<tr><td>${area}</td><td>${phone}</td><td>${hours}</td></tr>`
+  const wide = `<p>各区服务热线</p><table style="width: 720px">${row('华南区服务中心', '0757-2771 8800', '周一至周日 08:00-22:00')}${row('华东区服务中心', '0512-6688 1200', '周一至周六 08:30-18:00')}</table>`
+  await page.route('**/app/Index/getlbl?act=telephone', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: { remark: '联系客服', info: wide } }) }))
+  await page.goto(`${ORIGIN}/#/pages/GCS/my/msg_detail?name=telephone`)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await waitRoute(page, 'pages/GCS/my/msg_detail')
+  const box = topPage(page).getByRole('region', { name: '正文' })
+  await box.waitFor()
+  await shot(page, 'rich-text-wide')
+
+  // The box is among the first stops of the Tab key (the page's own scroll area may come before it).
+  const stops = []
+  for (let i = 0; i < 3 && !(await box.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab')
+    stops.push(await page.evaluate(() => document.activeElement?.className))
+  }
+  assert.equal(await box.evaluate((el) => el === document.activeElement), true, `Tab went to ${stops.join(', ')}`)
+  await page.keyboard.press('ArrowRight')
+  await page.waitForFunction(() => document.activeElement.scrollLeft > 0)
   await page.context().close()
 })
 

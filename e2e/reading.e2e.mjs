@@ -22,6 +22,20 @@ async function engineerToken() {
   return res.msg.guid
 }
 
+/** Waits until the top page's pictures have loaded (or failed), their placeholders are gone and the fonts are in. */
+async function picturesIn(page) {
+  await page.waitForFunction(() => {
+    const top = document.querySelector('section.page:not(.page--hidden)')
+    return !!top && [...top.querySelectorAll('img')].every((i) => i.complete) && !top.querySelector('.van-image__loading')
+  })
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
+
+/** Waits until no popup or overlay is still sliding or fading. */
+async function transitionsDone(page) {
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+}
+
 /** A screenshot once no toast or loading indicator shows. */
 async function shot(page, name) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
@@ -40,7 +54,7 @@ async function visit(context, route, ready, name, check = async () => undefined)
   await start(page, route)
   await waitRoute(page, route.split('?')[0])
   await topPage(page).locator(ready).first().waitFor()
-  await page.waitForTimeout(300)
+  await picturesIn(page)
   await shot(page, name)
   await check(page)
   await page.close()
@@ -158,7 +172,7 @@ test('a customer applies for an invoice over two orders and finds it in the reco
   await form.getByRole('button', { name: '提交电子发票' }).click()
   const popup = page.locator('.addinv__popup')
   await popup.getByRole('button', { name: '确定' }).waitFor()
-  await page.waitForTimeout(400)
+  await transitionsDone(page)
   await shot(page, 'reading-add-invoice-recap')
   const sent = page.waitForRequest((r) => r.url().endsWith('/xcx/Service/applytaxbill'))
   await popup.getByRole('button', { name: '确定' }).click()

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type App } from './harness'
+import { allByRole, focusable, nameOf } from './roles'
 import { rewriteHtml, WIDEN_IMAGE } from '../src/text-rewrite'
 
 const LABEL = '/xcx/index/label'
@@ -81,6 +82,22 @@ describe.each(SOURCES)('$name', (s) => {
     app.reply(s.viewPath, reply)
     await app.open(`/${s.detail}?id=1`)
     expect(app.find('.article__title')?.textContent ?? '').toBe(title)
+  })
+})
+
+describe.each(SOURCES)('$name for a screen reader and a keyboard', (s) => {
+  it('rows are buttons a keyboard reaches, named by title and summary, and open the article', async () => {
+    app.ok(s.listPath, { data: [{ id: 1, title: '保养', description: '五个要点' }, { id: 2, title: '换刀', description: '' }] })
+    app.reply(s.viewPath, { code: 1, msg: '' })
+    await app.open(s.list)
+    const rows = allByRole(app.el(), 'button').filter((b) => nameOf(b) !== '搜索')
+    expect(rows.map((b) => [nameOf(b), focusable(b)])).toEqual([
+      ['保养 五个要点', true],
+      ['换刀', true],
+    ])
+    rows[1]!.click()
+    await app.settle()
+    expect([app.route(), app.query()]).toEqual([s.detail, { id: '2' }])
   })
 })
 

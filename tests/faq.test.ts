@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App } from './harness'
+import { byRole, focusable, press } from './roles'
 
 const LIST = '/xcx/Index/questions'
 const VIEW = '/xcx/Index/questionview'
@@ -167,5 +168,36 @@ describe('question pages', () => {
     await app.type('输入您的评价', '还没写完')
     await app.tap('评价')
     expect([field().value, app.toasts(), app.sent(VIEW).length]).toEqual(['还没写完', ['请输入评价内容'], 1])
+  })
+})
+
+describe('for a screen reader and a keyboard', () => {
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ] as const)('the search field and its magnifier are named; a question row opens its page by %s', async (_key, key) => {
+    app.ok(LIST, [{ id: 4, title: '压轮怎么调' }])
+    app.reply(VIEW, { code: 1, msg: '' })
+    await app.open('/pages/wechat/index/help')
+    expect(byRole(app.el(), 'searchbox', '搜索内容').getAttribute('placeholder')).toBe('请输入您需查找的问题')
+    byRole(app.el(), 'button', '搜索').click()
+    await app.settle()
+    expect(app.sent(LIST)).toHaveLength(2)
+    const row = byRole(app.el(), 'button', '压轮怎么调')
+    expect(focusable(row)).toBe(true)
+    press(row, key)
+    await app.settle()
+    expect([app.route(), app.query()]).toEqual(['pages/wechat/index/help_detail', { id: '4' }])
+  })
+
+  it('the comment field is named; avatars beside their names are decoration', async () => {
+    app.ok(VIEW, Q)
+    app.ok(COMMENTS, { total: 2, data: [WITH_REPLY, NO_REPLY_TIME] })
+    await app.open(`${C_DETAIL}?id=7`)
+    expect(byRole(app.el(), 'textbox', '评论').getAttribute('placeholder')).toBe('输入您的评价')
+    expect(app.findAll('.faqd__comments img').map((i) => [i.getAttribute('src'), i.getAttribute('alt')])).toEqual([
+      ['http://img.test/u.png', ''],
+      ['/static/img2/LOGO.png', ''],
+    ])
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createApp, type App } from './harness'
 import { server } from './server'
 import { navigateBack, topPage } from '../src/kit/stack'
+import { allByRole, byRole, focusable, nameOf, press } from './roles'
 
 const C_LIST = '/xcx/Message/msglist'
 const C_VIEW = '/xcx/Message/msgview'
@@ -256,5 +257,51 @@ describe('message details', () => {
     await app.tap('拒绝')
     expect(app.sent(DEAL).map((r) => r.body.status)).toEqual([2, 2])
     expect(app.toasts()).toEqual(['您已加入其他企业', '操作成功'])
+  })
+})
+
+describe('for a screen reader and a keyboard', () => {
+  it('list rows are buttons a keyboard reaches, named by their text, the unread one with its mark', async () => {
+    app.setStore('key', 'ck')
+    app.reply(C_LIST, rows(1, 2))
+    app.ok(C_VIEW, { info: { title: '消息2', type: 1 } })
+    await app.open('/pages/wechat/index/msg')
+    const buttons = allByRole(app.el(), 'button', /查看详情$/)
+    expect(buttons.map((b) => [nameOf(b), focusable(b)])).toEqual([
+      ['2024-10-01 09:00 消息1 第一行1 第二行 查看详情', true],
+      ['2024-10-02 09:00 未读 消息2 第一行2 第二行 查看详情', true],
+    ])
+    expect(allByRole(buttons[1]!, 'img', '未读')).toHaveLength(1)
+    expect(allByRole(buttons[0]!, 'img', '未读')).toHaveLength(0)
+    buttons[1]!.click()
+    await app.settle()
+    expect([app.route(), app.query()]).toEqual(['pages/wechat/index/msg_detail', { item: '2' }])
+  })
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ] as const)('the order notice card is a button: %s opens the work order; the back arrow is a button named "返回"', async (_key, key) => {
+    app.setStore('key', 'tk')
+    app.ok(C_VIEW, { info: { title: '工单通知', remark: '已派单', type: 3, relateid: 4002 } })
+    await app.open('/pages/wechat/index/msg')
+    await app.push('/pages/wechat/index/msg_detail?item=9')
+    const card = byRole(app.el(), 'button', '工单通知 已派单')
+    expect(focusable(card)).toBe(true)
+    press(card, key)
+    await app.settle()
+    expect([app.route(), app.query()]).toEqual(['pages/wechat/order/order_detail', { id: '4002' }])
+    navigateBack(1)
+    await app.settle()
+    byRole(app.el(), 'button', '返回').click()
+    await app.settle()
+    expect(app.route()).toBe('pages/wechat/index/msg')
+  })
+
+  it('a card that opens nothing is no button', async () => {
+    app.setStore('key', 'tk')
+    app.ok(C_VIEW, { info: { title: '系统通知', remark: '维护', type: 1 } })
+    await app.open('/pages/wechat/index/msg_detail?item=9')
+    expect(allByRole(app.el(), 'button').map(nameOf)).toEqual(['返回'])
   })
 })

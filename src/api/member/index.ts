@@ -3,7 +3,7 @@
 // prize draw and prize orders are in prizes.ts.
 import type { JsonValue } from '../../platform'
 import { asRecord, asRecordList, asText, parseObject, scalarText } from '../json'
-import { postLabel } from '../label'
+import { postLabel } from '../articles/label'
 import { post, tryPost, type Reply } from '../request'
 import { customerSignOut } from '../session'
 import type { Member } from '../enterprise'
@@ -88,7 +88,7 @@ export function servicePhones(msg: unknown): ServicePhone[] {
 }
 
 export function loadServicePhones(): Promise<ServicePhone[]> {
-  return postLabel<unknown>('KFDH').then((res) => servicePhones(res.msg))
+  return postLabel('KFDH').then((res) => servicePhones(res.msg))
 }
 
 /** Cancels the customer's account; on success the sign-in goes (resolves then; a refusal never resolves). */
