@@ -62,6 +62,11 @@ export interface App {
   tap(text: string | RegExp): Promise<void>
   find(selector: string): HTMLElement | null
   findAll(selector: string): HTMLElement[]
+  /**
+   * Visible elements of the top page and open popups with a role (explicit, or a
+   * native button's), whose name (aria-label, else the text) is `name` when given.
+   */
+  byRole(role: string, name?: string | RegExp): HTMLElement[]
   /** Set an input or textarea of the top page by placeholder or selector. */
   type(target: string, value: string): Promise<void>
   settle(): Promise<void>
@@ -208,6 +213,14 @@ export function createApp(): App {
       if (!hit) throw new Error(`nothing to tap with text ${String(text)} on ${app.route()}:\n${app.text()}`)
       hit.click()
       await app.settle()
+    },
+    byRole(role, name) {
+      const roots: Element[] = [top(), ...Array.from(document.querySelectorAll('.van-popup, .van-overlay, .van-dialog'))]
+      const all = roots.flatMap((r) => [r, ...Array.from(r.querySelectorAll('*'))]) as HTMLElement[]
+      const roleOf = (e: HTMLElement) => e.getAttribute('role') ?? (e.tagName === 'BUTTON' ? 'button' : '')
+      const nameOf = (e: HTMLElement) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()
+      const named = (e: HTMLElement) => name === undefined || (typeof name === 'string' ? nameOf(e) === name : name.test(nameOf(e)))
+      return [...new Set(all)].filter((e) => visible(e) && roleOf(e) === role && named(e))
     },
     find: (sel) => top().querySelector(sel) as HTMLElement | null,
     findAll: (sel) => Array.from(top().querySelectorAll(sel)) as HTMLElement[],
