@@ -20,9 +20,21 @@ async function demo(path, body) {
   return res.json()
 }
 
-/** Picks `label` in the open bottom picker and confirms it. */
-async function pick(page, label) {
+/** Resolves once the page's transitions have ended (endless ones aside). */
+async function settled(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+/** Picks `label` in the open bottom picker and confirms it; `name` photographs the open picker first. */
+async function pick(page, label, name) {
   const popup = topPage(page).locator('.van-popup:visible')
+  if (name) {
+    await popup.locator('.van-picker-column__item', { hasText: label }).waitFor()
+    await settled(page)
+    await shot(page, name)
+  }
   await popup.locator('.van-picker-column__item', { hasText: label }).click()
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
@@ -65,13 +77,23 @@ test('a customer binds a machine and files a service request for it', async () =
   assert.match(await topPage(page).locator('.equip__count').innerText(), new RegExp(`${bound + 1}\\s*个设备`))
   await shot(page, 'road-bound-list')
 
+  // The edit popup of the new machine, closed again by a tap outside it.
+  await topPage(page).locator('.equip-card', { hasText: SN }).click()
+  const edit = page.getByRole('dialog', { name: '编辑设备' })
+  await edit.waitFor()
+  await settled(page)
+  await shot(page, 'road-edit-popup')
+  // Above the centred popup.
+  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } })
+  await edit.waitFor({ state: 'hidden' })
+
   // The form opens with the machine just bound chosen; pick it and a service type.
   await topPage(page).getByRole('button', { name: '申请安装' }).click()
   await waitRoute(page, 'pages/wechat/index/after_sale')
   const form = topPage(page)
   await form.getByText(`${MACHINE} ${SN}`).waitFor()
   await form.getByText(`${MACHINE} ${SN}`).click()
-  await pick(page, `${MACHINE} ${SN}`)
+  await pick(page, `${MACHINE} ${SN}`, 'road-machine-picker')
   await form.getByText('CV-LZ2600').waitFor()
   await form.getByText('请服务类型').click()
   await pick(page, '后期维修')
@@ -83,6 +105,8 @@ test('a customer binds a machine and files a service request for it', async () =
   const name = chooser.locator('#loc-name')
   await page.waitForFunction(() => document.querySelector('#loc-name')?.value === '当前位置')
   await name.fill('新民工业区')
+  await chooser.getByRole('button', { name: '确定' }).and(page.locator(':enabled')).waitFor()
+  await settled(page)
   await shot(page, 'road-chooser')
   await chooser.getByRole('button', { name: '确定' }).click()
   await chooser.waitFor({ state: 'detached' })
@@ -90,6 +114,15 @@ test('a customer binds a machine and files a service request for it', async () =
   await form.getByPlaceholder('请填写详细服务地点').fill('3号厂房')
   const remark = `主轴异响，钻孔偏位 ${Date.now()}`
   await form.getByPlaceholder('请输入解析文字描述').fill(remark)
+
+  // The recorder opens in its popup and closes untouched.
+  await form.getByRole('button', { name: '上传音频讲解' }).click()
+  const recorder = page.getByRole('dialog', { name: '录音' })
+  await recorder.getByRole('button', { name: '开始录音' }).waitFor()
+  await settled(page)
+  await shot(page, 'road-recorder')
+  await recorder.getByRole('button', { name: '关闭' }).click()
+  await recorder.waitFor({ state: 'hidden' })
 
   // A photo through the system file chooser.
   const chosen = page.waitForEvent('filechooser')

@@ -22,12 +22,22 @@ async function start(page, route) {
   await waitRoute(page, route.split('?')[0])
 }
 
+/** Resolves once the pictures have loaded and the transitions have ended (endless ones aside). */
+async function settled(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((i) => i.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
+
 /** Opens a route in a new tab of the context, waits for `ready` and takes its picture. */
 async function visit(context, route, ready, name) {
   const page = await context.newPage()
   await start(page, route)
   await topPage(page).locator(ready).first().waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, name)
   await page.close()
 }
@@ -41,6 +51,15 @@ test('an engineer finds a machine by its serial number and binds it for the ente
   const before = await list.locator('.equip-card').count()
   await list.locator('.equip__count', { hasText: `${before}个设备` }).waitFor()
   await shot(page, 'gcs-equipment')
+
+  // The edit popup, closed again by a tap above it.
+  await list.locator('.equip-card').first().click()
+  const edit = page.getByRole('dialog', { name: '编辑设备' })
+  await edit.waitFor()
+  await settled(page)
+  await shot(page, 'gcs-edit-popup')
+  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } })
+  await edit.waitFor({ state: 'hidden' })
 
   await list.getByRole('button', { name: '添加设备' }).click()
   await waitRoute(page, 'pages/GCS/my/add_equipment')

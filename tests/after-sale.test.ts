@@ -424,3 +424,59 @@ describe('machine list', () => {
     expect(app.route()).toBe('pages/wechat/my/equipment')
   })
 })
+
+describe('controls a screen reader can name and a keyboard can use', () => {
+  it('the back arrow is a button named "返回"', async () => {
+    await app.open('/pages/wechat/my/none')
+    app.ok('/xcx/Service/myequip', [A, B])
+    await app.push(FORM)
+    app.byRole('button', '返回')[0]!.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/wechat/my/none'])
+  })
+
+  it('the voice row and its delete mark are two buttons, neither inside the other', async () => {
+    await openForm()
+    uploadsAnswer('http://f.test/n.m4a')
+    app.byRole('button', '上传音频讲解')[0]!.click()
+    await app.settle()
+    await confirmRecording('blob:rec')
+    const [row] = app.byRole('button', '已上传音频讲解 点击播放')
+    const [del] = app.byRole('button', '删除音频')
+    expect(row!.contains(del!) || del!.contains(row!)).toBe(false)
+    del!.click()
+    await app.settle()
+    expect(app.platform.audios).toHaveLength(0)
+    expect(app.byRole('button', '上传音频讲解')).toHaveLength(1)
+  })
+
+  it('the media boxes are named buttons: add, look at and remove each picture, play a video', async () => {
+    await openForm()
+    uploadsAnswer('http://f.test/a.jpg', 'http://f.test/v.mp4')
+    app.platform.answers.images = [['blob:a']]
+    app.platform.answers.videos = ['blob:v']
+    app.byRole('button', '添加图片')[0]!.click()
+    await app.settle()
+    app.byRole('button', '添加视频')[0]!.click()
+    await app.settle()
+    expect(app.byRole('button', /^(查看图片|删除图片|播放视频|删除视频)\d$/).map((b) => b.getAttribute('aria-label'))).toEqual(['查看图片1', '删除图片1', '播放视频1', '删除视频1'])
+    app.byRole('button', '查看图片1')[0]!.click()
+    await app.settle()
+    expect(app.platform.previews).toEqual([{ urls: ['http://f.test/a.jpg'], current: 0 }])
+    app.byRole('button', '删除图片1')[0]!.click()
+    await app.settle()
+    expect(app.findAll('img')).toHaveLength(0)
+    expect(app.platform.uploads).toHaveLength(2)
+  })
+
+  it('the recorder popup is named, and its close mark is a button named "关闭"', async () => {
+    await openForm()
+    await app.tap('上传音频讲解')
+    expect(recorderOpen()).toBe(true)
+    expect(app.byRole('dialog', '录音')).toHaveLength(1)
+    const close = app.byRole('button', '关闭').find((b) => b.closest('.van-popup'))
+    close!.click()
+    await app.settle()
+    expect(recorderOpen()).toBe(false)
+  })
+})

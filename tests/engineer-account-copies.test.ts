@@ -182,6 +182,13 @@ describe('engineer machine search', () => {
     expect(app.query()).toEqual({ id: JSON.stringify(FOUND) })
   })
 
+  it('its QR-code icon, which does nothing, is a picture and no control; the card is a button', async () => {
+    await app.open(SEARCH)
+    expect(app.byRole('button', '扫码')).toEqual([])
+    expect(app.find('.add-equip__scan')?.getAttribute('aria-hidden')).toBe('true')
+    expect(app.byRole('button').filter((b) => b.classList.contains('equip-card'))).toHaveLength(1)
+  })
+
   it('a tap on the card before any search opens the bind page with an empty record', async () => {
     await app.open(SEARCH)
     app.find('.equip-card')!.click()

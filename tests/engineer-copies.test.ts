@@ -267,3 +267,19 @@ describe('engineer static pages', () => {
     expect(rest()).toEqual(before)
   })
 })
+
+describe('older engineer home for a screen reader', () => {
+  it('"申请售后" and the ticker lines are buttons; the tiles and icons without an action are none', async () => {
+    app.ok('/xcx/Index/indexdata', HOME_DATA)
+    app.ok('/xcx/Index/news', { data: [] })
+    await app.open(HOME)
+    const names = app.byRole('button').map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim())
+    expect(names).toEqual(expect.arrayContaining(['秋季保养季', '热线升级']))
+    expect(names.some((n) => n.startsWith('申请售后'))).toBe(true)
+    for (const t of ['扫码报修', '报修进度', '我的企业', '意见反馈', '礼品派送']) expect(names.some((n) => n.startsWith(t))).toBe(false)
+    app.ok('/app/*', { data: [] })
+    app.byRole('button', '热线升级')[0]!.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/GCS/index/index', 'pages/GCS/index/dynamic'])
+  })
+})

@@ -243,3 +243,62 @@ describe('bind page', () => {
     expect(bodyOf('/xcx/Service/bindequip')).toBe(JSON.stringify({ skey: 'tok', type: 0 }))
   })
 })
+
+describe('controls a screen reader can name and a keyboard can use', () => {
+  const key = async (el: HTMLElement, k: string) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    await app.settle()
+  }
+
+  it.each(['Enter', ' '])('a machine card is a focusable button named by its text; %j opens its edit popup, the overlay "关闭" closes it', async (k) => {
+    app.ok('/xcx/Service/myequip', [A, B])
+    await app.open(LIST)
+    const cards = app.byRole('button').filter((b) => b.classList.contains('equip-card'))
+    expect(cards.map((c) => c.getAttribute('tabindex'))).toEqual(['0', '0'])
+    expect(cards[1]!.textContent).toContain('封边机')
+    // The machine's picture is named after the machine.
+    expect(cards[0]!.querySelector('img')?.getAttribute('alt')).toBe(A.title)
+    await key(cards[1]!, k)
+    expect(popupOpen()).toBe(true)
+    expect((app.find('[placeholder="请输入设备编码"]') as HTMLInputElement).value).toBe('CV2024-0002')
+    const [overlay] = app.byRole('button', '关闭')
+    overlay!.click()
+    await app.settle()
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('the list, the search and the empty page have named back arrows and described pictures', async () => {
+    app.ok('/xcx/Service/myequip', [])
+    await app.open(LIST)
+    expect(app.find('.van-empty img')?.getAttribute('alt')).toBe('')
+    await app.tap('添加设备')
+    const [backArrow] = app.byRole('button', '返回')
+    backArrow!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/wechat/my/equipment')
+    await app.open('/pages/wechat/my/none')
+    expect(app.find('img')?.getAttribute('alt')).toBe('')
+  })
+
+  it('the scan icon is a button named "扫码" and the search field is named', async () => {
+    app.ok('/xcx/Service/searchequip', FOUND)
+    app.platform.answers.scans.push('{"sn":"CV2024-0003","id":103}')
+    await app.open(SEARCH)
+    expect(app.find('input')?.getAttribute('aria-label')).toBe('设备编号')
+    const [scan] = app.byRole('button', '扫码')
+    scan!.click()
+    await app.settle()
+    expect(bodyOf('/xcx/Service/searchequip')).toBe(JSON.stringify({ skey: 'tok', sn: 'CV2024-0003' }))
+  })
+
+  it('"个人" and "企业" are toggle buttons in a group named "身份类别"', async () => {
+    await app.open(withQuery(BIND, { id: JSON.stringify(FOUND) }))
+    const pressed = () => app.byRole('button').filter((b) => b.hasAttribute('aria-pressed')).map((b) => [b.textContent, b.getAttribute('aria-pressed')])
+    expect(pressed()).toEqual([['个人', 'true'], ['企业', 'false']])
+    const group = app.byRole('group')[0]!
+    expect(document.getElementById(group.getAttribute('aria-labelledby')!)?.textContent).toBe('身份类别')
+    app.byRole('button', '企业')[0]!.click()
+    await app.settle()
+    expect(pressed()).toEqual([['个人', 'false'], ['企业', 'true']])
+  })
+})

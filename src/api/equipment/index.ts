@@ -2,37 +2,52 @@
 // be missing), its readers, the five machine endpoints, and the machine list
 // with its edit popup shared by the customer's list and the engineer copy.
 import { reactive } from 'vue'
-import { onLoad, onShow, useToastStep } from '../kit'
-import { platform } from '../platform'
-import { asText } from './json'
-import { post } from './request-loose'
+import { onLoad, onShow, useToastStep } from '../../kit'
+import { platform, type JsonValue } from '../../platform'
+import { asText, isRecord } from '../json'
+import { post } from '../request'
 
+/** One machine; the fields are the backend's, as received (a missing one shows as empty). */
 export interface Equipment {
-  id?: number | string
-  title?: string
-  indexpic?: string
-  parentname?: string
-  sn?: string
-  model?: string
-  companyname?: string
-  installtime?: string
-  addtime?: string
-  startdate?: string
-  enddate?: string
-  servicenum?: number | string
+  id?: unknown
+  title?: unknown
+  indexpic?: unknown
+  /** Machine type. */
+  parentname?: unknown
+  /** Serial number. */
+  sn?: unknown
+  model?: unknown
+  /** Service organisation, shown on the customer's list. */
+  companyname?: unknown
+  /** Installation date of the customer's list. */
+  installtime?: unknown
+  /** Installation date of the search card and the bind page. */
+  addtime?: unknown
+  startdate?: unknown
+  enddate?: unknown
+  servicenum?: unknown
   [field: string]: unknown
 }
 
-/** A reply value that is a record with at least one field, else null. */
+/** A reply value (or a parsed query) that is a record with at least one field, else null. */
 export function asEquipment(v: unknown): Equipment | null {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null
-  return Object.keys(v).length ? (v as Equipment) : null
+  return isRecord(v) && Object.keys(v).length ? { ...v } : null
 }
 
 /** The rows of a list reply; anything that is not a record is dropped. */
 export function asEquipmentList(v: unknown): Equipment[] {
-  return Array.isArray(v) ? v.filter((r): r is Equipment => r !== null && typeof r === 'object' && !Array.isArray(r)) : []
+  return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ ...r })) : []
 }
+
+const isJson = (v: unknown): v is JsonValue =>
+  v === null ||
+  typeof v === 'string' ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  typeof v === 'boolean' ||
+  (Array.isArray(v) ? v.every(isJson) : isRecord(v) && Object.values(v).every(isJson))
+
+/** A field sent back as received; what JSON cannot carry is left out. */
+const field = (v: unknown): JsonValue | undefined => (isJson(v) ? v : undefined)
 
 /** "start - end", or empty when the warranty has no start date. */
 export function warrantyText(e: Equipment): string {
@@ -44,28 +59,28 @@ export function warrantyText(e: Equipment): string {
 // Each resolves only when the call succeeds (the request client shows a refusal).
 
 /** The machines bound to the signed-in account, in the backend's order. */
-export function myequip(skey: string): Promise<Equipment[]> {
+export function loadMyEquipment(skey: string): Promise<Equipment[]> {
   return post('/xcx/Service/myequip', { skey }).then((res) => asEquipmentList(res.msg))
 }
 
 /** The one machine with this serial number; null for an empty reply. */
-export function searchequip(skey: string, sn: string): Promise<Equipment | null> {
+export function searchEquipment(skey: string, sn: string): Promise<Equipment | null> {
   return post('/xcx/Service/searchequip', { skey, sn }).then((res) => asEquipment(res.msg))
 }
 
 /** Binds a found machine: `type` 0 personal, 1 for the enterprise. */
-export function bindequip(skey: string, item: Equipment, type: number): Promise<void> {
-  return post('/xcx/Service/bindequip', { skey, id: item.id, type, sn: item.sn }).then(() => undefined)
+export function bindEquipment(skey: string, item: Equipment, type: number): Promise<void> {
+  return post('/xcx/Service/bindequip', { skey, id: field(item.id), type, sn: field(item.sn) }).then(() => undefined)
 }
 
 /** Renames a bound machine. */
-export function editequip(skey: string, id: Equipment['id'], title: string): Promise<void> {
-  return post('/xcx/Service/editequip', { skey, id, title }).then(() => undefined)
+export function renameEquipment(skey: string, id: Equipment['id'], title: string): Promise<void> {
+  return post('/xcx/Service/editequip', { skey, id: field(id), title }).then(() => undefined)
 }
 
 /** Unbinds a machine. */
-export function cancelbind(skey: string, id: Equipment['id']): Promise<void> {
-  return post('/xcx/Service/cancelbind', { skey, id }).then(() => undefined)
+export function unbindEquipment(skey: string, id: Equipment['id']): Promise<void> {
+  return post('/xcx/Service/cancelbind', { skey, id: field(id) }).then(() => undefined)
 }
 
 // ---- the machine list: the machines reload on every show; the popup renames
@@ -87,7 +102,7 @@ export function useEquipmentList() {
   onShow(() => get_list())
 
   function get_list() {
-    void myequip(state.skey).then((rows) => {
+    void loadMyEquipment(state.skey).then((rows) => {
       state.list = rows
     })
   }
@@ -100,7 +115,7 @@ export function useEquipmentList() {
   /** "操作成功", then 1000 ms later the popup closes and the list reloads; not sent again meanwhile. */
   function YES() {
     if (closing.waiting.value) return
-    void editequip(state.skey, state.item.id, asText(state.item.title)).then(() => {
+    void renameEquipment(state.skey, state.item.id, asText(state.item.title)).then(() => {
       closing.start({ title: '操作成功', icon: 'success' }, 1000, () => {
         state.show = false
         get_list()
@@ -110,7 +125,7 @@ export function useEquipmentList() {
 
   /** Unbinds at once, with no confirmation: the list reloads and the popup closes. */
   function del() {
-    void cancelbind(state.skey, state.item.id).then(() => {
+    void unbindEquipment(state.skey, state.item.id).then(() => {
       get_list()
       state.show = false
     })

@@ -1,69 +1,15 @@
 // Service requests that create a work order, from every form that files one
 // (the customer's own, a salesperson's for a client, the engineer's copy):
 // the service types, the machine labels, the checks and the request body; the
-// fields, the place chooser and the sending that the customer form and the
-// engineer copy share.
-import { computed, ref, watch, type ComputedRef } from 'vue'
-import { useToastStep } from '../kit'
-import { platform } from '../platform'
-import { asText } from './json'
-import { tryPost, type Data } from './request-loose'
+// fields, the place chooser and the sending that the forms share.
+import { useToastStep } from '../../kit'
+import { platform } from '../../platform'
+import { tryPost, type Data } from '../request'
+
+export { pendingMachine, requestMachines, useMachineChoice, type MachineChoice, type PendingMachine, type RequestMachine } from './machines'
 
 /** Service types in picker order; the value sent is the position plus one. */
 export const SERVICE_TYPES = ['新安装', '后期维修', '移机'] as const
-
-/** A machine as the pickers offer it: "title sn". */
-export interface RequestMachine {
-  id: string | number
-  /** The picker label, `title` + " " + `sn`. */
-  title: string
-  sn: string
-  model: string
-}
-
-const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number'
-
-/** Machines of a reply list, each labelled `title` + " " + `sn`; what is no record is dropped. */
-export function requestMachines(v: unknown): RequestMachine[] {
-  const rows: unknown[] = Array.isArray(v) ? v : []
-  return rows
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ id: isId(r.id) ? r.id : '', title: `${asText(r.title)} ${asText(r.sn)}`, sn: asText(r.sn), model: asText(r.model) }))
-}
-
-const idText = (m: { id?: unknown } | undefined): string | null =>
-  !m ? null : typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : ''
-
-export interface MachineChoice<T> {
-  /** Position of the chosen machine in the list as it is now; null while none is chosen. */
-  index: ComputedRef<number | null>
-  machine: ComputedRef<T | null>
-  /** Chooses the machine at position `i` of the list as it is now. */
-  choose(i: number): void
-}
-
-/**
- * A form's chosen machine, kept by its `id` (1 and "1" the same): a reloaded
- * list that holds it elsewhere keeps the choice, one without it clears it.
- */
-export function useMachineChoice<T extends { id?: unknown }>(machines: () => readonly T[]): MachineChoice<T> {
-  const chosen = ref<string | null>(null)
-  const find = (list: readonly T[]) => (chosen.value === null ? -1 : list.findIndex((m) => idText(m) === chosen.value))
-  watch(machines, (list) => {
-    if (find(list) < 0) chosen.value = null
-  }, { flush: 'sync' })
-  const index = computed(() => {
-    const i = find(machines())
-    return i < 0 ? null : i
-  })
-  return {
-    index,
-    machine: computed(() => (index.value === null ? null : (machines()[index.value] ?? null))),
-    choose(i) {
-      chosen.value = idText(machines()[i])
-    },
-  }
-}
 
 /** The first failing check's text, in the order given; null when all pass. */
 export function firstFailure(checks: readonly (readonly [failed: boolean, text: string])[]): string | null {
@@ -139,8 +85,17 @@ export function choosePlace(form: { address: string; latitude: number | ''; long
     )
 }
 
+/** Sends a request that resolves true on success and false after the client has shown the refusal. */
+export type RequestSender = (body: Data) => Promise<boolean>
+
+/** A customer's service request (the engineer copy sends it too, with the engineer's token as `skey`). */
+export const applyService: RequestSender = (body) => tryPost('/xcx/Service/applyservice', body).then((res) => res !== null)
+
+/** A salesperson's service request for a client (`guid`, `customid` first). */
+export const applyClientService: RequestSender = (body) => tryPost('/app/Custom/applyservice', body).then((res) => res !== null)
+
 /**
- * Sending a service request to `path` ("/xcx/Service/applyservice" unless the
+ * Sending a service request through `send` (the customer's own unless the
  * form says otherwise): the first failing check's toast, or else the request
  * once the running uploads have settled; after "申请成功" it waits 1000 ms and
  * calls `after`. While it sends or waits it is not sent again; a refused
@@ -149,7 +104,7 @@ export function choosePlace(form: { address: string; latitude: number | ''; long
 export function useRequestSubmit(
   uploads: { settled(): Promise<void> },
   after: () => void,
-  path = '/xcx/Service/applyservice',
+  send: RequestSender = applyService,
 ): (failed: string | null, body: () => Data) => Promise<void> {
   let busy = false
   const sent = useToastStep()
@@ -163,8 +118,8 @@ export function useRequestSubmit(
     busy = true
     // Files still uploading go with the request.
     await uploads.settled()
-    const res = await tryPost(path, body())
+    const ok = await send(body())
     busy = false
-    if (res) sent.start({ title: '申请成功', icon: 'success' }, 1000, after)
+    if (ok) sent.start({ title: '申请成功', icon: 'success' }, 1000, after)
   }
 }
