@@ -37,7 +37,7 @@ const reachBottom = async () => {
   topPage()!.ctx.reachBottom()
   await app.settle()
 }
-const barItem = (text: string) => app.findAll('.van-tabbar-item').find((e) => e.textContent?.trim() === text)!
+const barItem = (text: string) => app.findAll('nav[aria-label="底部导航"] button').find((e) => e.textContent?.trim() === text)!
 
 /** Answers `path` by holding each request until the test releases it. */
 function hold(path: string) {
@@ -110,7 +110,7 @@ describe('category list', () => {
     await app.open(CLASS_LIST + query)
     expect(bodies('/xcx/Product/category')).toEqual([{ skey: '' }])
     expect([selected(), tiles()]).toEqual([rows, right])
-    expect(app.findAll('.van-tabbar-item--active').map((e) => e.textContent?.trim())).toEqual(['分类'])
+    expect(app.findAll('[aria-current="page"]').map((e) => e.textContent?.trim())).toEqual(['分类'])
   })
 
   it('a row tap switches the right column without a request; a tile opens its products', async () => {
@@ -143,7 +143,7 @@ describe('category page', () => {
     app.ok('/xcx/Product/category1', { db: 'x', category: null })
     await app.open(CLASS)
     expect(bodies('/xcx/Product/category1')[1]).toEqual({ skey: '', pid: '' })
-    expect([app.findAll('.cat-page__chip').length, app.find('.cat-page__head-pic'), app.find('.van-tabbar')]).toEqual([0, null, null])
+    expect([app.findAll('.cat-page__chip').length, app.find('.cat-page__head-pic'), app.find('nav[aria-label="底部导航"]')]).toEqual([0, null, null])
   })
 })
 
@@ -279,8 +279,9 @@ describe('product detail', () => {
     expect(app.find('.rich-text pre')!.textContent).toBe('  G 代码')
     expect(app.find('.rich-text table')!.getAttribute('style')).toBe('width: 100%;')
 
-    const slides = app.findAll('.van-swipe-item')
-    slides[1]!.click()
+    // Only the slide with a picture is a control.
+    const slides = app.findAll('button[aria-label^="查看大图"]')
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['查看大图 1/2'])
     slides[0]!.click()
     await app.settle()
     expect(app.platform.previews).toEqual([{ urls: ['http://img.test/a.svg'], current: 0 }])
