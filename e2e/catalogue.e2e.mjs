@@ -119,7 +119,7 @@ test('all products page in at the bottom; the bar leads to the category list and
 
   await list.locator('.sys-bar .van-nav-bar__left').click()
   await waitRoute(page, 'pages/home_index/index')
-  await topPage(page).locator('.van-tabbar-item', { hasText: '分类' }).click()
+  await topPage(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '分类' }).click()
   await waitRoute(page, 'pages/home_index/class_list')
   const cats = topPage(page)
   await cats.locator('.cat-list__row--on', { hasText: '开料设备' }).waitFor()
@@ -127,7 +127,7 @@ test('all products page in at the bottom; the bar leads to the category list and
   await cats.locator('.cat-list__name', { hasText: '数控六面钻' }).waitFor()
   await look(page, 'catalogue-class-list')
 
-  await cats.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await cats.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
   await waitRoute(page, 'pages/home_index/my')
   await topPage(page).locator('.cat-my__name', { hasText: /\S/ }).waitFor()
   await look(page, 'catalogue-hub')
