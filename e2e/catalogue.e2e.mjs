@@ -17,6 +17,13 @@ async function look(page, name) {
   await shot(page, name)
 }
 
+/** Every transition and animation has run out (endless spinners aside): a popup stands open. */
+async function transitionsEnded(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 const titles = (page) => topPage(page).locator('.plist__title').allInnerTexts()
 
 /** Waits until the product list shows titles other than `before`. */
@@ -90,9 +97,9 @@ test('a customer browses the catalogue from the landing page to a product and it
   await popup.waitFor()
   const rows = await popup.locator('.pdetail__contact, .pdetail__none').allInnerTexts()
   assert.ok(rows.length >= 1)
-  await page.waitForTimeout(350)
+  await transitionsEnded(page)
   await look(page, 'catalogue-contacts')
-  await popup.locator('.van-popup__close-icon').click()
+  await popup.getByRole('button', { name: '关闭' }).click()
   await popup.waitFor({ state: 'hidden' })
   await page.close()
 })
