@@ -416,3 +416,27 @@ describe('landing page', () => {
     expect(app.routes()).toEqual(['pages/home_index/home', 'pages/APP/login'])
   })
 })
+
+describe('controls of the catalogue pages', () => {
+  const buttons = () => app.findAll('button').map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ''))
+
+  it.each([
+    [HOME, ['输入关键词搜索', '开料设备下料']],
+    [CLASS_LIST, ['开料设备', '数控开料机']],
+    [CLASS + '?id=1', ['数控开料机']],
+    [LIST, ['机型1', '综合', '人气降序', '时间降序']],
+    [DETAIL + '?id=1', ['查看大图1/1', '一键拨打采购热线']],
+    [HUB, ['陈先生会员']],
+    [LANDING, ['产品选购海量产品等你选', '产品售后售后请点击这里', '客户咨询如有疑问请点击这里', '销售销售工作台工程师工程师工作台']],
+  ])('%s: every tappable tile, row, card and entry is a button named by its text', async (route, names) => {
+    app.setStore('key', 'tok')
+    app.ok('/xcx/Product/index', { banner: [], category: [{ id: 1, name: '开料设备', remark: '下料' }] })
+    app.ok('/xcx/Product/category', [{ id: 1, name: '开料设备', _child: [{ id: 11, name: '数控开料机' }] }])
+    app.ok('/xcx/Product/category1', { db: { name: '开料设备' }, category: [{ id: 11, name: '数控开料机' }] })
+    app.ok('/xcx/Product/lists', { data: [{ id: 1, title: '机型1' }] })
+    app.ok('/xcx/Product/view', { db: { title: '机型1', images: ['http://img.test/1.svg'] } })
+    app.ok('/xcx/Member/indexdata', { member: { nickname: '陈先生' } })
+    await app.open(route)
+    expect(buttons()).toEqual(expect.arrayContaining(names))
+  })
+})
