@@ -198,6 +198,18 @@ describe('with probe pages', () => {
     expect(app.find('.sys-bar .van-nav-bar__title')?.textContent).toBe('用户协议')
   })
 
+  it('the back arrow is a button named "返回", shown only where there is a page to go back to', async () => {
+    const app = createApp()
+    await app.open('/pages/wechat/my/about')
+    expect(app.find('.sys-bar button')).toBeNull()
+    await app.push('/pages/wechat/my/call_phone')
+    const back = app.find('.sys-bar button')!
+    expect([back.getAttribute('aria-label'), back.type, back.querySelector('.van-icon')!.getAttribute('aria-hidden')]).toEqual(['返回', 'button', 'true'])
+    back.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/wechat/my/about'])
+  })
+
   it('the scroll region of each page is a main landmark that keyboard focus reaches, named by the bar title', async () => {
     const app = createApp()
     const main = () => app.findAll('main')
