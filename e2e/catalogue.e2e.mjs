@@ -124,7 +124,7 @@ test('all products page in at the bottom; the bar leads to the category list and
   const found = await listChanged(page, all)
   assert.ok(found.length > 0 && found.every((t) => t.includes('封边')))
 
-  await list.locator('.sys-bar .van-nav-bar__left').click()
+  await list.getByRole('button', { name: '返回' }).click()
   await waitRoute(page, 'pages/home_index/index')
   await topPage(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '分类' }).click()
   await waitRoute(page, 'pages/home_index/class_list')
