@@ -203,7 +203,7 @@ describe('with probe pages', () => {
     await app.open('/pages/wechat/my/about')
     expect(app.find('.sys-bar button')).toBeNull()
     await app.push('/pages/wechat/my/call_phone')
-    const back = app.find('.sys-bar button')!
+    const back = app.find('.sys-bar button') as HTMLButtonElement
     expect([back.getAttribute('aria-label'), back.type, back.querySelector('.van-icon')!.getAttribute('aria-hidden')]).toEqual(['返回', 'button', 'true'])
     back.click()
     await app.settle()
