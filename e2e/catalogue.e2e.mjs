@@ -17,6 +17,13 @@ async function look(page, name) {
   await shot(page, name)
 }
 
+/** Every transition and animation has run out (endless spinners aside): a popup stands open. */
+async function transitionsEnded(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 const titles = (page) => topPage(page).locator('.plist__title').allInnerTexts()
 
 /** Waits until the product list shows titles other than `before`. */
@@ -90,9 +97,9 @@ test('a customer browses the catalogue from the landing page to a product and it
   await popup.waitFor()
   const rows = await popup.locator('.pdetail__contact, .pdetail__none').allInnerTexts()
   assert.ok(rows.length >= 1)
-  await page.waitForTimeout(350)
+  await transitionsEnded(page)
   await look(page, 'catalogue-contacts')
-  await popup.locator('.van-popup__close-icon').click()
+  await popup.getByRole('button', { name: '关闭' }).click()
   await popup.waitFor({ state: 'hidden' })
   await page.close()
 })
@@ -117,9 +124,9 @@ test('all products page in at the bottom; the bar leads to the category list and
   const found = await listChanged(page, all)
   assert.ok(found.length > 0 && found.every((t) => t.includes('封边')))
 
-  await list.locator('.sys-bar .van-nav-bar__left').click()
+  await list.getByRole('button', { name: '返回' }).click()
   await waitRoute(page, 'pages/home_index/index')
-  await topPage(page).locator('.van-tabbar-item', { hasText: '分类' }).click()
+  await topPage(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '分类' }).click()
   await waitRoute(page, 'pages/home_index/class_list')
   const cats = topPage(page)
   await cats.locator('.cat-list__row--on', { hasText: '开料设备' }).waitFor()
@@ -127,7 +134,7 @@ test('all products page in at the bottom; the bar leads to the category list and
   await cats.locator('.cat-list__name', { hasText: '数控六面钻' }).waitFor()
   await look(page, 'catalogue-class-list')
 
-  await cats.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await cats.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click()
   await waitRoute(page, 'pages/home_index/my')
   await topPage(page).locator('.cat-my__name', { hasText: /\S/ }).waitFor()
   await look(page, 'catalogue-hub')

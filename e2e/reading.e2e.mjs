@@ -70,7 +70,7 @@ test('a customer reads the invitation from the message list and accepts it', asy
   const invite = list.locator('.msgs__row', { hasText: '企业邀请' })
   await invite.waitFor()
   assert.equal(await invite.locator('.msgs__dot').count(), 1)
-  await list.locator('.van-tabbar').waitFor()
+  await list.getByRole('navigation', { name: '底部导航' }).waitFor()
   await shot(page, 'reading-msg-list')
 
   await invite.click()
@@ -107,7 +107,7 @@ test('an engineer opens a work order from a message', async () => {
   await start(page, 'pages/GCS/index/msg')
   await waitRoute(page, 'pages/GCS/index/msg')
   const list = topPage(page)
-  await list.locator('.van-tabbar-item--active', { hasText: '消息' }).waitFor()
+  await list.locator('[aria-current="page"]', { hasText: '消息' }).waitFor()
   await reported
   const box = await demo('/app/Message/msglist', { guid: key, page: 1 })
   const first = box.msg.data[0]

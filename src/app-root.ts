@@ -2,23 +2,16 @@
 import { globalData } from './api/global-data'
 import { asText, parseObject } from './api/json'
 import { looseIs } from './api/compare'
-import { post } from './api/request'
+import { checkVersion } from './api/app'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
 
 export { globalData, type GlobalData } from './api/global-data'
 
-interface VersionReply {
-  url?: string
-  type?: number | string
-  switchoff?: number | string
-}
-
 export function check_update(): void {
   const p = platform()
-  void post<VersionReply>('/app/index/version', { os: globalData.os, version: globalData.version }).then((res) => {
-    const msg: VersionReply = res.msg !== null && typeof res.msg === 'object' ? res.msg : {}
-    globalData.updateurl = asText(msg.url)
+  void checkVersion(globalData.os, globalData.version).then((msg) => {
+    globalData.updateurl = msg.url
     const ios = globalData.os === 'iOS'
     if (looseIs(msg.type, 2)) {
       if (ios) return

@@ -37,7 +37,7 @@ const reachBottom = async () => {
   topPage()!.ctx.reachBottom()
   await app.settle()
 }
-const barItem = (text: string) => app.findAll('.van-tabbar-item').find((e) => e.textContent?.trim() === text)!
+const barItem = (text: string) => app.findAll('nav[aria-label="底部导航"] button').find((e) => e.textContent?.trim() === text)!
 
 /** Answers `path` by holding each request until the test releases it. */
 function hold(path: string) {
@@ -110,7 +110,7 @@ describe('category list', () => {
     await app.open(CLASS_LIST + query)
     expect(bodies('/xcx/Product/category')).toEqual([{ skey: '' }])
     expect([selected(), tiles()]).toEqual([rows, right])
-    expect(app.findAll('.van-tabbar-item--active').map((e) => e.textContent?.trim())).toEqual(['分类'])
+    expect(app.findAll('[aria-current="page"]').map((e) => e.textContent?.trim())).toEqual(['分类'])
   })
 
   it('a row tap switches the right column without a request; a tile opens its products', async () => {
@@ -143,7 +143,7 @@ describe('category page', () => {
     app.ok('/xcx/Product/category1', { db: 'x', category: null })
     await app.open(CLASS)
     expect(bodies('/xcx/Product/category1')[1]).toEqual({ skey: '', pid: '' })
-    expect([app.findAll('.cat-page__chip').length, app.find('.cat-page__head-pic'), app.find('.van-tabbar')]).toEqual([0, null, null])
+    expect([app.findAll('.cat-page__chip').length, app.find('.cat-page__head-pic'), app.find('nav[aria-label="底部导航"]')]).toEqual([0, null, null])
   })
 })
 
@@ -279,8 +279,9 @@ describe('product detail', () => {
     expect(app.find('.rich-text pre')!.textContent).toBe('  G 代码')
     expect(app.find('.rich-text table')!.getAttribute('style')).toBe('width: 100%;')
 
-    const slides = app.findAll('.van-swipe-item')
-    slides[1]!.click()
+    // Only the slide with a picture is a control.
+    const slides = app.findAll('button[aria-label^="查看大图"]')
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['查看大图 1/2'])
     slides[0]!.click()
     await app.settle()
     expect(app.platform.previews).toEqual([{ urls: ['http://img.test/a.svg'], current: 0 }])
@@ -413,5 +414,29 @@ describe('landing page', () => {
     await app.open(LANDING)
     await app.tap('销售')
     expect(app.routes()).toEqual(['pages/home_index/home', 'pages/APP/login'])
+  })
+})
+
+describe('controls of the catalogue pages', () => {
+  const buttons = () => app.findAll('button').map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ''))
+
+  it.each([
+    [HOME, ['输入关键词搜索', '开料设备下料']],
+    [CLASS_LIST, ['开料设备', '数控开料机']],
+    [CLASS + '?id=1', ['数控开料机']],
+    [LIST, ['机型1', '综合', '人气降序', '时间降序']],
+    [DETAIL + '?id=1', ['查看大图1/1', '一键拨打采购热线']],
+    [HUB, ['陈先生会员']],
+    [LANDING, ['产品选购海量产品等你选', '产品售后售后请点击这里', '客户咨询如有疑问请点击这里', '销售销售工作台工程师工程师工作台']],
+  ])('%s: every tappable tile, row, card and entry is a button named by its text', async (route, names) => {
+    app.setStore('key', 'tok')
+    app.ok('/xcx/Product/index', { banner: [], category: [{ id: 1, name: '开料设备', remark: '下料' }] })
+    app.ok('/xcx/Product/category', [{ id: 1, name: '开料设备', _child: [{ id: 11, name: '数控开料机' }] }])
+    app.ok('/xcx/Product/category1', { db: { name: '开料设备' }, category: [{ id: 11, name: '数控开料机' }] })
+    app.ok('/xcx/Product/lists', { data: [{ id: 1, title: '机型1' }] })
+    app.ok('/xcx/Product/view', { db: { title: '机型1', images: ['http://img.test/1.svg'] } })
+    app.ok('/xcx/Member/indexdata', { member: { nickname: '陈先生' } })
+    await app.open(route)
+    expect(buttons()).toEqual(expect.arrayContaining(names))
   })
 })

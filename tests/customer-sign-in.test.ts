@@ -132,6 +132,18 @@ describe('sign-in', () => {
     expect(app.requests).toHaveLength(0)
   })
 
+  it('the agreement box carries its name, the Space key ticks it, and the titles and "返回首页" are buttons', async () => {
+    const app = createApp()
+    await app.open(LOGIN)
+    const box = app.find('[role="checkbox"]')!
+    expect(box.getAttribute('aria-label')).toBe('已阅读并同意用户协议与隐私政策')
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+    await app.settle()
+    expect(box.getAttribute('aria-checked')).toBe('true')
+    const buttons = app.findAll('button').map((b) => b.textContent?.trim())
+    expect(['返回首页', '《用户协议》', '《隐私政策》'].filter((t) => buttons.includes(t))).toEqual(['返回首页', '《用户协议》', '《隐私政策》'])
+  })
+
   it.each([
     ['?type=1', 'pages/home_index/index'],
     ['?type=2', 'pages/wechat/index/index'],

@@ -173,6 +173,7 @@ describe('with probe pages', () => {
     expect(items.map((i) => i.textContent?.trim())).toEqual(['首页', '客户', '消息', '我的'])
     const on = app.findAll('.tab-bar__item--on')
     expect(on.map((i) => i.textContent?.trim())).toEqual([text])
+    expect(app.findAll('nav[aria-label="底部导航"] [aria-current="page"]')).toEqual(on)
     expect(on[0]!.querySelector('img')!.getAttribute('src')).toMatch(/static\/img\/ta\d\.png$/)
     const other = text === '我的' ? '首页' : '我的'
     await app.tap(other)
@@ -195,6 +196,31 @@ describe('with probe pages', () => {
     topPage()!.ctx.title.value = '用户协议'
     await app.settle()
     expect(app.find('.sys-bar .van-nav-bar__title')?.textContent).toBe('用户协议')
+  })
+
+  it('the back arrow is a button named "返回", shown only where there is a page to go back to', async () => {
+    const app = createApp()
+    await app.open('/pages/wechat/my/about')
+    expect(app.find('.sys-bar button')).toBeNull()
+    await app.push('/pages/wechat/my/call_phone')
+    const back = app.find('.sys-bar button') as HTMLButtonElement
+    expect([back.getAttribute('aria-label'), back.type, back.querySelector('.van-icon')!.getAttribute('aria-hidden')]).toEqual(['返回', 'button', 'true'])
+    back.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/wechat/my/about'])
+  })
+
+  it('the scroll region of each page is a main landmark that keyboard focus reaches, named by the bar title', async () => {
+    const app = createApp()
+    const main = () => app.findAll('main')
+    await app.open('/pages/APP/msg_detail?name=yhxy')
+    expect(main().map((m) => [m.className, m.tabIndex, m.getAttribute('aria-label')])).toEqual([['page__body', 0, '登录']])
+    topPage()!.ctx.title.value = '用户协议'
+    await app.settle()
+    expect(main()[0]!.getAttribute('aria-label')).toBe('用户协议')
+    // An own-bar page with no title: a landmark without a name.
+    await app.open('/' + ENTRY)
+    expect(main().map((m) => [m.tabIndex, m.hasAttribute('aria-label')])).toEqual([[0, false]])
   })
 
   it.each([ENTRY, 'pages/index/index', 'pages/index/msg', 'pages/index/Y_client', 'pages/my/my'])(

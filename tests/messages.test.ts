@@ -36,7 +36,7 @@ const reachBottom = async () => {
   await app.settle()
 }
 const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]!.body)
-const bar = () => app.find('.van-tabbar')
+const bar = () => app.find('nav[aria-label="底部导航"]')
 
 /** Replies to `path` that the test releases one at a time. */
 function hold(path: string) {
@@ -149,7 +149,7 @@ describe('message lists', () => {
     expect(body(E_LIST)).toBe(JSON.stringify({ guid: 'ek', page: 1 }))
     expect(app.sent(REPORT).map((r) => r.body)).toEqual([{ guid: 'ek', lng: HERE.longitude, lat: HERE.latitude }])
     expect(app.find('.van-empty')).not.toBeNull()
-    expect(app.find('.van-tabbar-item--active')!.textContent).toContain('消息')
+    expect(app.find('[aria-current="page"]')!.textContent).toContain('消息')
 
     await app.push('/pages/GCS/index/msg_detail?item=5')
     app.find('.van-nav-bar__left')!.click()

@@ -106,3 +106,31 @@ describe('paged list', () => {
     expect(list.rows.map((r) => r.id)).toEqual([3])
   })
 })
+
+describe('paged list with a row reader', () => {
+  const readRow = (v: unknown): Row | null => (v !== null && typeof v === 'object' && 'id' in v && typeof v.id === 'number' ? { id: v.id } : null)
+
+  it.each([
+    ['rows the reader reads, the others left out', { data: [{ id: 1 }, 'x', null, { id: '2' }, { id: 3 }] }, [1, 3], 2],
+    ['a page of nothing readable counts as empty', { data: ['x', 7] }, [], 1],
+    ['data that is no list gives no rows', { data: { id: 1 } }, [], 1],
+    ['a msg that is a list is no page', [{ id: 1 }], [], 1],
+  ])('%s', async (_name, msg, ids, next) => {
+    const app = createApp()
+    app.reply('/x/list', { code: 0, msg } as never)
+    const list = usePagedList({ load: (p) => tryPost('/x/list', { page: p }), read: readRow, repeatEmptyFirst: true })
+    await list.reload()
+    expect([list.rows.map((r) => r.id), list.page]).toEqual([ids, next])
+  })
+
+  it('a later page whose entries are all unreadable stops further loads', async () => {
+    const app = createApp()
+    const answers = [page(1), { code: 0, msg: { data: [{ id: 'x' }] } }]
+    app.reply('/x/list', () => answers.shift() as never)
+    const list = usePagedList({ load: (p) => tryPost('/x/list', { page: p }), read: readRow })
+    await list.reload()
+    await list.more()
+    await list.more()
+    expect([list.rows.map((r) => r.id), list.finished, app.sent('/x/list').length]).toEqual([[1], true, 2])
+  })
+})

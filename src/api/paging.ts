@@ -2,12 +2,18 @@
 // request is open; a reply for a tab, keyword or filter the user has since left
 // is dropped, and no page is shown twice.
 import { reactive } from 'vue'
-import type { Reply } from './request-loose'
+import { asRecord } from './json'
+import type { Reply } from './request'
 
 export interface PagedListOptions<T> {
   /** Asks for one page; resolves with null when the call did not succeed (`tryPost`). */
   load: (page: number) => Promise<Reply | null>
-  /** The rows of one reply; by default `data` of `msg` when it is a list. */
+  /**
+   * Reads one entry of `data` of `msg` into a row; an entry it answers null for
+   * is left out, and a page whose entries are all left out counts as empty.
+   */
+  read?: (row: unknown) => T | null
+  /** The rows of one reply, where they are not the entries of `data` of `msg` (overrides `read`). */
   rows?: (res: Reply) => T[]
   /** Whether an empty later page stops further loads until page 1 comes again (default true). */
   stopOnEmpty?: boolean
@@ -38,15 +44,33 @@ export interface PagedList<T> {
   clear(): void
 }
 
-/** `data` of `msg` when it is a list, otherwise no rows. */
+/** The entries of `data` of `msg` when it is a list, otherwise none. */
+export function pageEntries(res: Reply): unknown[] {
+  const data = asRecord(res.msg)?.data
+  return Array.isArray(data) ? data : []
+}
+
+/**
+ * `data` of `msg` when it is a list, otherwise no rows. The rows are taken
+ * unread: a list of new code passes a `read` to `usePagedList` instead.
+ */
 export function pageRows<T = Record<string, unknown>>(res: Reply): T[] {
-  const msg = res.msg as { data?: unknown } | null | undefined
-  const data = msg !== null && typeof msg === 'object' ? msg.data : undefined
-  return Array.isArray(data) ? (data as T[]) : []
+  return pageEntries(res) as T[]
+}
+
+/** The rows a reader makes of a page's entries, the entries it answers null for left out. */
+export function readRows<T>(entries: unknown[], read: (row: unknown) => T | null): T[] {
+  const rows: T[] = []
+  for (const e of entries) {
+    const row = read(e)
+    if (row !== null) rows.push(row)
+  }
+  return rows
 }
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
-  const rowsOf = opts.rows ?? ((res: Reply) => pageRows<T>(res))
+  const { read } = opts
+  const rowsOf = opts.rows ?? (read ? (res: Reply) => readRows(pageEntries(res), read) : (res: Reply) => pageRows<T>(res))
   const stopOnEmpty = opts.stopOnEmpty ?? true
   // Every reload starts a new generation; replies of older ones are dropped.
   let generation = 0

@@ -1,9 +1,12 @@
-// Staff sign-in on the device: the stored keys and the remembered password.
-// The password goes only to the protected credential store, bound to its account.
-import { platform, type JsonValue } from '../platform'
-import { globalData } from './global-data'
-import { asText } from './json'
-import { stopPositionReport } from './position'
+// The sign-ins: their calls (sign-in.ts) and what they leave on the device, the
+// stored keys and the remembered password. The password goes only to the
+// protected credential store, bound to its account.
+import { platform } from '../../platform'
+import { globalData } from '../global-data'
+import { asText } from '../json'
+import { stopPositionReport } from '../position'
+
+export * from './sign-in'
 
 /** The `os` a sign-in sends: "IOS" on iOS, "APP" otherwise (also while the OS is not yet known). */
 export function signInOs(): 'IOS' | 'APP' {
@@ -28,13 +31,13 @@ export async function rememberedStaff(): Promise<{ username: string; password: s
 }
 
 /** Stores what a staff sign-in leaves: account, password, token and role, in this order. */
-export function saveStaffSignIn(username: string, password: string, guid: string, type: unknown): void {
+export function saveStaffSignIn(username: string, password: string, guid: string, type: string | number | boolean | undefined): void {
   const p = platform()
   p.setStorage('username', username)
   void p.credentials.set(username, password).catch(() => undefined)
   p.setStorage('key', guid)
-  if (type === undefined || type === null || typeof type === 'object') p.removeStorage('type')
-  else p.setStorage('type', type as JsonValue)
+  if (type === undefined) p.removeStorage('type')
+  else p.setStorage('type', type)
 }
 
 /**

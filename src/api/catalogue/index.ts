@@ -1,7 +1,9 @@
-// The product catalogue's records, read from replies that may be malformed:
-// what is not the expected shape counts as empty.
-import { navigateTo, withQuery } from '@/kit'
-import { asRecord, asRecordList, asText } from './json'
+// The product catalogue: its calls, and its records read from replies that may
+// be malformed: what is not the expected shape counts as empty.
+import { navigateTo, withQuery } from '../../kit'
+import { asRecord, asRecordList, asText, isRecord } from '../json'
+import { postLabel } from '../label'
+import { post, tryPost, type Reply } from '../request'
 
 /** A carousel entry ("/xcx/Product/index" banners, the "index_banner" and "funcbanner" blocks). */
 export interface BannerImage {
@@ -83,10 +85,11 @@ export function asCategoryPage(v: unknown): CategoryPage {
   }
 }
 
-/** The rows of a "/xcx/Product/lists" reply's `msg`. */
-export function asProductRows(msg: unknown): ProductRow[] {
-  return asRecordList(record(msg).data).map((r) => ({ id: asText(r.id), title: asText(r.title), indexpic: asText(r.indexpic) }))
+/** One row of a product page; what is no record is no row. */
+export function readProductRow(row: unknown): ProductRow | null {
+  return isRecord(row) ? { id: asText(row.id), title: asText(row.title), indexpic: asText(row.indexpic) } : null
 }
+
 
 /** `db` of a "/xcx/Product/view" reply's `msg`; null when it holds no product. */
 export function asProductDetail(msg: unknown): ProductDetail | null {
@@ -105,4 +108,47 @@ export function asProductDetail(msg: unknown): ProductDetail | null {
 /** The product list of one category; empty `pid` lists all categories. */
 export function openProductList(pid: string): void {
   navigateTo(withQuery('/pages/home_index/classfly_detail', { pid }))
+}
+
+/** The catalogue home: its top carousel and category tiles. */
+export function loadCatalogueHome(skey: string): Promise<{ banner: BannerImage[]; category: CategoryEntry[] }> {
+  return post('/xcx/Product/index', { skey }).then((r) => asCatalogueHome(r.msg))
+}
+
+/** The catalogue home's lower carousel, the label block "index_banner". */
+export function loadCatalogueBanner(): Promise<BannerImage[]> {
+  return postLabel('index_banner').then((r) => labelImages(r.msg))
+}
+
+/** The landing page's carousel, the label block "funcbanner". */
+export function loadLandingBanner(): Promise<BannerImage[]> {
+  return postLabel('funcbanner').then((r) => labelImages(r.msg))
+}
+
+/** The category tree of the category list. */
+export function loadCategoryTree(skey: string): Promise<CategoryNode[]> {
+  return post('/xcx/Product/category', { skey }).then((r) => asCategoryTree(r.msg))
+}
+
+/** One category with its pictures and sub-categories. */
+export function loadCategoryPage(skey: string, pid: string): Promise<CategoryPage> {
+  return post('/xcx/Product/category1', { skey, pid }).then((r) => asCategoryPage(r.msg))
+}
+
+/** What a product page is asked with: `sort` names the key ("sort", "hits", "addtime"), `order` the direction. */
+export interface ProductFilter {
+  pid: string
+  sort: string
+  order: 'asc' | 'desc'
+  keyword: string
+}
+
+/** One page of the product list, for the paged list (null when the call did not succeed); rows by `readProductRow`. */
+export function loadProductPage(skey: string, f: ProductFilter, page: number): Promise<Reply | null> {
+  return tryPost('/xcx/Product/lists', { skey, pid: f.pid, sort: f.sort, order: f.order, keyword: f.keyword, page })
+}
+
+/** One product; null when the reply holds none. */
+export function loadProductDetail(skey: string, id: string): Promise<ProductDetail | null> {
+  return post('/xcx/Product/view', { skey, id }).then((r) => asProductDetail(r.msg))
 }
