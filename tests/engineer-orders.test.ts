@@ -72,7 +72,7 @@ const bodies = (path: string) => app.sent(path).map((r) => JSON.stringify(r.body
 /** The open popup's element. */
 const popup = () => [...document.querySelectorAll('.van-popup')].find((p) => (p as HTMLElement).style.display !== 'none') as HTMLElement | undefined
 const closePopup = async () => {
-  ;(popup()!.querySelector('.van-popup__close-icon') as HTMLElement).click()
+  ;(popup()!.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
   await app.settle()
 }
 const typeIn = async (el: HTMLTextAreaElement, v: string) => {
