@@ -11,7 +11,7 @@ export * from './status'
 export * from './parts'
 
 /** Whether a `tryPost` succeeded. */
-export const succeeded = (res: Reply | null): boolean => res !== null
+const succeeded = (res: Reply | null): boolean => res !== null
 
 /** The rows of one page of an order list. */
 export function orderRows(res: Reply): WorkOrderRow[] {
