@@ -18,9 +18,13 @@ async function demo(path, body) {
   return res.json()
 }
 
-/** Waits until toasts have faded, so a picture shows the page itself. */
+/** Waits until toasts have faded and popups have finished moving, so a picture shows the page itself. */
 async function calm(page) {
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none') &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+  )
 }
 
 test('a customer signs off a finished order, reports the payment with a proof and reviews the service', async () => {
@@ -115,6 +119,14 @@ test('a customer signs off a finished order, reports the payment with a proof an
   await review.getByPlaceholder('输入您对本次服务的评价，帮助我们变得更好！').fill('师傅准时到场，问题已解决。')
   await calm(page)
   await shot(page, 'orders-review')
+  // The recorder opens in its popup; closing it leaves no voice note.
+  await review.getByRole('button', { name: '上传音频讲解' }).click()
+  const recorder = page.getByRole('dialog', { name: '语音讲解' })
+  await recorder.getByRole('button', { name: '开始录音' }).waitFor()
+  await calm(page)
+  await shot(page, 'orders-review-recorder')
+  await recorder.getByRole('button', { name: '取消' }).click()
+  await recorder.waitFor({ state: 'hidden' })
   const sent = page.waitForRequest((r) => r.url().endsWith('/xcx/Service/comment'))
   await review.locator('.eval__submit').click()
   const body = (await sent).postDataJSON()
@@ -153,5 +165,40 @@ test('an order awaiting the engineer opens on the map with the site and the engi
   await map.getByRole('button', { name: '查看详情' }).click()
   await waitRoute(page, 'pages/wechat/order/order_detail')
   await topPage(page).getByText('接单信息').waitFor()
+  await page.context().close()
+})
+
+test('an estimate shows its options, and a parts application opens its audit and the refusal notice', async () => {
+  const page = await openPhone(browser, { key: SKEY })
+  await page.goto(`${ORIGIN}/#/pages/wechat/order/order_detail?id=4003`)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  const estimate = topPage(page)
+  await estimate.getByText('费用预估').waitFor()
+  assert.equal(await estimate.locator('.estimate__option[aria-pressed="true"]').count(), 1)
+  await estimate.getByRole('button', { name: '重新估价' }).scrollIntoViewIfNeeded()
+  await calm(page)
+  await shot(page, 'orders-detail-estimate')
+
+  // Looking only: nothing is answered, so the demo order stays as it is.
+  await page.goto(`${ORIGIN}/#/pages/wechat/order/order_detail?id=4009`)
+  await page.reload()
+  await page.waitForSelector('#splash', { state: 'detached' })
+  const parts = topPage(page)
+  const apply = parts.locator('.bill__apply', { hasText: '防尘罩' })
+  await apply.getByRole('button', { name: '审核' }).click()
+  const audit = page.getByRole('dialog', { name: '审核配件' })
+  await audit.getByRole('button', { name: '同意' }).waitFor()
+  await calm(page)
+  await shot(page, 'orders-detail-audit')
+  await audit.getByRole('button', { name: '拒绝' }).click()
+  const notice = page.getByRole('dialog', { name: '温馨提示' })
+  await notice.getByText('如有疑问咨询请联系客服').waitFor()
+  await calm(page)
+  await shot(page, 'orders-detail-refusal')
+  await notice.getByRole('button', { name: '取消' }).click()
+  await notice.waitFor({ state: 'hidden' })
+  // The overlay, outside the popup, closes it.
+  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } })
+  await audit.waitFor({ state: 'hidden' })
   await page.context().close()
 })

@@ -72,7 +72,7 @@ const bodies = (path: string) => app.sent(path).map((r) => JSON.stringify(r.body
 /** The open popup's element. */
 const popup = () => [...document.querySelectorAll('.van-popup')].find((p) => (p as HTMLElement).style.display !== 'none') as HTMLElement | undefined
 const closePopup = async () => {
-  ;(popup()!.querySelector('.van-popup__close-icon') as HTMLElement).click()
+  ;(popup()!.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
   await app.settle()
 }
 const typeIn = async (el: HTMLTextAreaElement, v: string) => {
@@ -197,7 +197,7 @@ describe('engineer order list', () => {
     expect(app.platform.lastToast()).toEqual({ title: '请上传图片', icon: 'none' })
 
     app.platform.answers.images.push(['blob:site'])
-    ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
+    ;(popup()!.querySelector('[aria-label^="现场照片"]') as HTMLElement).click()
     await app.settle()
     fakeTimers()
     await app.tap('确认到达')
@@ -219,7 +219,7 @@ describe('engineer order list', () => {
     app.platform.answers.positions.push(HERE, { longitude: 113.3, latitude: 22.9 })
     app.platform.answers.images.push(['blob:site'], ['blob:site2'])
     await tapIn(cards()[0]!, '确定到达')
-    ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
+    ;(popup()!.querySelector('[aria-label^="现场照片"]') as HTMLElement).click()
     await app.settle()
     expect(popup()!.querySelector('img')).not.toBeNull()
     await closePopup()
@@ -227,7 +227,7 @@ describe('engineer order list', () => {
     await tapIn(cards()[1]!, '确定到达')
     expect(popup()!.querySelector('img')).toBeNull()
     expect(popup()!.textContent).toContain('伦教街道新城路66号')
-    ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
+    ;(popup()!.querySelector('[aria-label^="现场照片"]') as HTMLElement).click()
     await app.settle()
     await app.tap('确认到达')
     expect(JSON.parse(bodies('/app/Engineer/arrive')[0]!)).toMatchObject({ id: 5, arrivelng: 113.3, arrivelat: 22.9, arriveaddress: '伦教街道新城路66号' })
@@ -285,7 +285,7 @@ describe('engineer order list', () => {
     app.platform.answers.positions.push(HERE)
     app.platform.answers.images.push(['blob:site'])
     await tapIn(cards()[0]!, '确定到达')
-    ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
+    ;(popup()!.querySelector('[aria-label^="现场照片"]') as HTMLElement).click()
     await app.settle()
     await app.tap('确认到达')
     await app.tap('确认到达')
@@ -409,8 +409,8 @@ describe('engineer order detail', () => {
 
     // Only an entry of exactly "mp4" is a video; "MP4" shows as an image.
     const media = section('问题描述')!
-    expect([...media.querySelectorAll('.edetail__media > *')].map((e) => e.tagName)).toEqual(['IMG', 'BUTTON', 'IMG'])
-    ;(media.querySelector('button.edetail__thumb') as HTMLElement).click()
+    expect([...media.querySelectorAll('.edetail__media > *')].map((e) => e.getAttribute('aria-label'))).toEqual(['查看图片', '播放视频', '查看图片'])
+    ;(media.querySelector('[aria-label="播放视频"]') as HTMLElement).click()
     await app.settle()
     expect(popup()!.querySelector('video')!.getAttribute('src')).toBe('http://f.test/b.mp4')
 
@@ -511,7 +511,7 @@ describe('engineer order detail', () => {
     app.platform.answers.images.push(['blob:site'])
     await app.open(`${DETAIL_PAGE}?id=88`)
     await app.tap('确定到达')
-    ;(popup()!.querySelector('[aria-label="现场照片"]') as HTMLElement).click()
+    ;(popup()!.querySelector('[aria-label^="现场照片"]') as HTMLElement).click()
     await app.settle()
     await closePopup()
     await app.tap('确定到达')

@@ -107,6 +107,37 @@ describe('parts application', () => {
     expect([app.toasts().slice(-1), selected(), app.route()]).toEqual([['订单不在服务中'], ['轴承'], 'pages/GCS/APP/add_pei'])
   })
 
+  it('names each quantity box and its buttons after the part; the minus stops at 0, a held plus repeats and is not also a tap', async () => {
+    app.ok(PARTS, catalogue(part(1, '轴承', '85')))
+    await app.open(`${PEI}?id=9`)
+    expect(app.find('[aria-label="添加轴承"]')).toBe(addButtons()[0])
+    addButtons()[0]!.click()
+    await app.settle()
+    const plus = app.find('button[aria-label="增加轴承数量"]')!
+    const minus = app.find('button[aria-label="减少轴承数量"]')!
+    const box = app.find('input[aria-label="轴承数量"]') as HTMLInputElement
+    plus.click()
+    await app.settle()
+    expect([box.value, box.getAttribute('aria-valuenow'), total()]).toEqual(['2', '2', '￥170'])
+
+    fakeTimers()
+    plus.dispatchEvent(new Event('touchstart'))
+    await later(500)
+    await later(200)
+    const end = new Event('touchend', { cancelable: true })
+    plus.dispatchEvent(end)
+    plus.click()
+    await app.settle()
+    expect([box.value, end.defaultPrevented, total()]).toEqual(['4', true, '￥340'])
+
+    for (let i = 0; i < 5; i++) minus.click()
+    await app.settle()
+    expect([box.value, minus.getAttribute('aria-disabled')]).toEqual(['0', 'true'])
+    await later(100)
+    expect([app.text().includes('当前已选配件'), total()]).toEqual([false, '￥0'])
+    vi.useRealTimers()
+  })
+
   it.each([null, 'x', { data: 'x' }, { data: [null, 7, { id: {}, title: 'A', price: 'y' }] }])('stays usable on a catalogue msg %j', async (msg) => {
     app.ok(PARTS, msg as never)
     await app.open(`${PEI}?id=9`)

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, type App } from './harness'
 import { navigateBack } from '../src/kit/stack'
 import { leading } from './pick'
+import { readInvoiceableOrder, readInvoiceRecord } from '../src/api/invoices'
 
 const TAXORDER = '/xcx/Service/taxorder'
 const APPLY = '/xcx/Service/applytaxbill'
@@ -259,5 +260,25 @@ describe('invoice records', () => {
     app.reply(RECORD, { code: 1, msg: '记录不存在' })
     await app.open('/pages/wechat/order/invoice_detail?id=3')
     expect([app.find('.invd'), app.toasts()]).toEqual([null, ['记录不存在']])
+  })
+})
+
+describe('invoice readers', () => {
+  it.each([
+    [{ id: 7, orderno: 12, amount: 100.5, region: null, istaxbill: '1', canselect: ' 1 ' }, { id: '7', orderno: '12', region: '', amount: '100.5', istaxbill: 1, canselect: 1 }],
+    [{ id: 'a&b', amount: '0.10', istaxbill: 'yes', canselect: true }, { id: 'a&b', amount: '0.10', istaxbill: null, canselect: null }],
+    [null, { id: '', orderno: '', region: '', amount: '', istaxbill: null, canselect: null }],
+    ['x', { id: '', orderno: '', region: '', amount: '', istaxbill: null, canselect: null }],
+  ])('an invoiceable row %j reads as %j', (row, expected) => {
+    expect(readInvoiceableOrder(row)).toMatchObject(expected)
+  })
+
+  it.each([
+    [{ type: '2', type1: 2, type2: ' 1 ', status: '0', amount: 150.5, ordernos: ['CV1', 2] }, { type: 2, type1: 2, type2: 1, status: 0, amount: '150.5', ordernos: ['CV1', '2'] }],
+    [{ type: '电子', status: null, amount: null, ordernos: 'CV1,CV2' }, { type: null, status: null, amount: '', ordernos: [] }],
+    [[], { type: null, companyname: '', amount: '', ordernos: [] }],
+    ['x', { type: null, companyname: '', amount: '', ordernos: [] }],
+  ])('an invoice record %j reads as %j', (record, expected) => {
+    expect(readInvoiceRecord(record)).toMatchObject(expected)
   })
 })

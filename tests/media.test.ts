@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
 import VoiceRecorder from '../src/components/VoiceRecorder.vue'
+import MediaGrid from '../src/components/media/MediaGrid.vue'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
 import { REASON_MICROPHONE, SIGNATURE_UPLOAD_PATH, locationNotice, askPermission, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
@@ -167,6 +168,38 @@ describe('voice recorder', () => {
     expect(w.emitted('confirm')).toEqual([[''], ['blob:voice-note.webm']])
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(app.platform.recordings).toBe(1)
+    w.unmount()
+  })
+
+  it('its close mark is a button named "关闭" that asks to close', async () => {
+    const w = mount(VoiceRecorder)
+    await w.find('button[aria-label="关闭"]').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('media grid', () => {
+  const names = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.attributes('aria-label') ?? b.text())
+
+  it.each([
+    ['image', { previewable: true, withLook: true }, ['添加图片', '查看图片1', '删除图片1'], { look: 1, add: 0 }],
+    ['image', { previewable: true, withLook: false }, ['添加图片', '删除图片1'], { look: 0, add: 0 }],
+    ['image', { previewable: false, withLook: true }, ['添加图片', '删除图片1'], { look: 0, add: 1 }],
+    ['video', { previewable: true, withLook: false }, ['添加视频', '播放视频1', '删除视频1'], { look: 0, add: 0 }],
+    ['video', { previewable: false, withLook: false }, ['添加视频', '删除视频1'], { look: 0, add: 1 }],
+  ] as const)('%s tiles, %j: the buttons %j; a tap on the item previews or adds %j', async (kind, o, buttons, taps) => {
+    const look = vi.fn()
+    const w = mount(MediaGrid, { props: { items: ['http://f.test/1'], kind, previewable: o.previewable, ...(o.withLook ? { onLook: look } : {}) } })
+    expect(names(w)).toEqual(buttons)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    await w.find(kind === 'image' ? 'img' : 'video').trigger('click')
+    expect([look.mock.calls.length, w.emitted('add')?.length ?? 0]).toEqual([taps.look, taps.add])
+    // The add tile and the delete mark act alone.
+    await w.find('button').trigger('click')
+    await w.find('[aria-label$="1"][aria-label^="删除"]').trigger('click')
+    expect([w.emitted('add')?.length ?? 0, w.emitted('remove')]).toEqual([taps.add + 1, [[0]]])
+    vi.restoreAllMocks()
     w.unmount()
   })
 })

@@ -1,15 +1,15 @@
 // The engineer's field actions on one order, shared by the order list and the
-// order detail: accept, arrival (time, position, street address, site photo)
-// and completion (log, photos, videos). The list empties a popup's inputs when
-// it closes or succeeds; the detail keeps them (`keep`), with any upload that
-// answers after its popup closed. The confirmations wait for running uploads.
+// order detail: accept, transfer, arrival (time, position, street address,
+// site photo) and completion (log, photos, videos). The list empties a popup's
+// inputs when it closes or succeeds; the detail keeps them (`keep`), with an
+// upload that answers after its popup closed. The confirmations wait for
+// running uploads.
 import { reactive } from 'vue'
-import { usePageTimers, useSendGuard } from '@/kit'
-import { platform } from '@/platform'
-import { tryPost } from '@/api/request-loose'
-import { reverse_geocode } from '@/api/position'
-import type { Code } from '@/api/orders'
-import { pendingUploads } from '@/media'
+import { usePageTimers, useSendGuard } from '../../kit'
+import { platform } from '../../platform'
+import { tryPost } from '../request'
+import { reverse_geocode } from '../position'
+import type { Code } from './read'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -30,6 +30,41 @@ export function completionPic(images: string[], videos: string[]): string[] {
   return [...images, ...videos]
 }
 
+export function acceptOrder(guid: string, id: Code): Promise<boolean> {
+  return tryPost('/app/Engineer/confirmorder', { guid, id }).then((res) => res !== null)
+}
+
+/** Asks the back office to give the order to someone else; the remark may be empty. */
+export function transferOrder(guid: string, id: Code, remark: string): Promise<boolean> {
+  return tryPost('/app/Engineer/transorder', { guid, id, remark }).then((res) => res !== null)
+}
+
+export interface Arrival {
+  arrivepic: string
+  arrivelng: number | null
+  arrivelat: number | null
+  arriveaddress: string
+}
+
+export function reportArrival(guid: string, id: Code, a: Arrival): Promise<boolean> {
+  return tryPost('/app/Engineer/arrive', { guid, id, arrivepic: a.arrivepic, arrivelng: a.arrivelng, arrivelat: a.arrivelat, arriveaddress: a.arriveaddress }).then(
+    (res) => res !== null,
+  )
+}
+
+/** The completion: the log and the media URLs, images first (`completionPic`). */
+export function completeOrder(guid: string, id: Code, log: string, pic: string[]): Promise<boolean> {
+  return tryPost('/app/Engineer/complateorder', { guid, id, log, pic }).then((res) => res !== null)
+}
+
+/** What the actions need of a form's uploads (the media layer's `pendingUploads()`). */
+export interface FieldUploads {
+  image(): Promise<string | null>
+  video(): Promise<string | null>
+  /** Resolves once no upload runs. */
+  settled(): Promise<void>
+}
+
 export interface FieldOptions {
   /** The token the page read on its latest show. */
   guid: () => string
@@ -37,11 +72,13 @@ export interface FieldOptions {
   keep: boolean
   /** Runs 500 ms after an accept, a transfer or a completion, and 800 ms after an arrival. */
   reload: (after: 'accept' | 'arrive' | 'complete') => void
+  /** A new set of tracked uploads: one for the page, or one for each round of the list's popups. */
+  uploads: () => FieldUploads
 }
 
 export function useFieldActions(opts: FieldOptions) {
   const { later } = usePageTimers()
-  let uploads = pendingUploads()
+  let uploads = opts.uploads()
   const guard = {
     accept: useSendGuard(() => f.waiting.accept),
     arrive: useSendGuard(() => f.waiting.arrive),
@@ -54,7 +91,7 @@ export function useFieldActions(opts: FieldOptions) {
   const lands = (started: number, open: () => boolean) => opts.keep || (started === round && open())
   function newRound() {
     round++
-    if (!opts.keep) uploads = pendingUploads()
+    if (!opts.keep) uploads = opts.uploads()
   }
 
   const f = reactive({
@@ -83,7 +120,7 @@ export function useFieldActions(opts: FieldOptions) {
 
     accept(id: Code) {
       void guard.accept.run(async () => {
-        if (!(await tryPost('/app/Engineer/confirmorder', { guid: opts.guid(), id }))) return
+        if (!(await acceptOrder(opts.guid(), id))) return
         platform().toast({ title: '操作成功', icon: 'success' })
         f.waiting.accept = true
         later(500, () => {
@@ -130,15 +167,8 @@ export function useFieldActions(opts: FieldOptions) {
         await uploads.settled()
         const problem = arrivalProblem(f.citydata, f.photo)
         if (problem) return platform().toast({ title: problem, icon: 'none' })
-        const res = await tryPost('/app/Engineer/arrive', {
-          guid: opts.guid(),
-          id: f.id,
-          arrivepic: f.photo,
-          arrivelng: f.longitude,
-          arrivelat: f.latitude,
-          arriveaddress: f.citydata,
-        })
-        if (!res) return
+        const ok = await reportArrival(opts.guid(), f.id, { arrivepic: f.photo, arrivelng: f.longitude, arrivelat: f.latitude, arriveaddress: f.citydata })
+        if (!ok) return
         platform().toast({ title: '操作成功', icon: 'success' })
         f.waiting.arrive = true
         later(800, () => {
@@ -193,8 +223,7 @@ export function useFieldActions(opts: FieldOptions) {
       void guard.complete.run(async () => {
         // Media still uploading go with the completion.
         await uploads.settled()
-        const res = await tryPost('/app/Engineer/complateorder', { guid: opts.guid(), id: f.id, log: f.log, pic: completionPic(f.images, f.videos) })
-        if (!res) return
+        if (!(await completeOrder(opts.guid(), f.id, f.log, completionPic(f.images, f.videos)))) return
         platform().toast({ title: '操作成功', icon: 'success' })
         f.waiting.complete = true
         later(500, () => {

@@ -1,0 +1,34 @@
+// The parts catalogue an engineer chooses from, and the parts application.
+import { post, tryPost } from '../request'
+import { pageRows } from '../paging'
+import { asText, isRecord } from '../json'
+import type { Code } from './read'
+
+/** A catalogue part; `num` is the page's quantity, 1 when the catalogue arrives. */
+export interface Part {
+  id: Code
+  title: string
+  price: string
+  num: number
+}
+
+/** A catalogue row, or null when it is no record. */
+export function readPart(v: unknown): Part | null {
+  if (!isRecord(v)) return null
+  const id = typeof v.id === 'number' || typeof v.id === 'string' ? v.id : ''
+  return { id, title: asText(v.title), price: asText(v.price), num: 1 }
+}
+
+export function loadPartsCatalogue(guid: string, keyword: string): Promise<Part[]> {
+  return post('/app/Engineer/getparts', { guid, keyword }).then((res) =>
+    pageRows<unknown>(res)
+      .map(readPart)
+      .filter((p): p is Part => p !== null),
+  )
+}
+
+/** The selection, in its order, as one application for the order `id`. */
+export function applyForParts(guid: string, id: Code, parts: readonly { id: Code; num: number }[]): Promise<boolean> {
+  const partsinfo = parts.map((p) => ({ id: p.id, num: p.num }))
+  return tryPost('/app/Engineer/addparts', { guid, id, partsinfo }).then((res) => res !== null)
+}
