@@ -12,6 +12,19 @@ const dynamicImport = (extra, message) => ({
   message,
 })
 
+// Backend paths are written only in the domain modules (src/api/<domain>/).
+const DOMAINS = 'app,articles,catalogue,clients,contracts,enterprise,equipment,files,home,invoices,member,messages,orders,reports,service-requests,session,staff'
+const endpointLiterals = [
+  { selector: 'Literal[value=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },
+  { selector: 'TemplateElement[value.raw=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },
+]
+// Pages and components call domain functions, never the request client itself.
+const noRequestClient = {
+  paths: [
+    { name: '@/api/request', importNames: ['post', 'get', 'tryPost', 'tryGet', 'request', 'default'], message: 'call a domain function of src/api/<domain>/ instead' },
+  ],
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'android/**', 'ios/**', 'bench/.out/**', '.tmp/**'] },
   ...tseslint.configs.recommended,
@@ -44,7 +57,7 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: [...ABOVE_LAYERS, ...MEDIA], message: 'src/api and src/kit stand below src/media, the components, the pages and the app root' }] }],
-      'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api and src/kit load nothing of src/media, the components, the pages or the app root')],
+      'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api and src/kit load nothing of src/media, the components, the pages or the app root'), ...endpointLiterals],
     },
   },
   {
@@ -52,7 +65,7 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ABOVE_LAYERS, message: 'src/media stands below the components, the pages and the app root' }] }],
-      'no-restricted-syntax': ['error', dynamicImport('', 'src/media loads nothing of the components, the pages or the app root')],
+      'no-restricted-syntax': ['error', dynamicImport('', 'src/media loads nothing of the components, the pages or the app root'), ...endpointLiterals],
     },
   },
   {
@@ -64,15 +77,28 @@ export default [
         'error',
         { patterns: [{ group: ['**/kit', '**/kit/**', '**/components/**', '**/pages', '**/pages/**', '@/*', '!@/config'], message: 'src/platform imports only its own modules and the settings' }] },
       ],
-      'no-restricted-syntax': ['error', dynamicImport('', 'src/platform loads nothing of the components, the pages or the app root')],
+      'no-restricted-syntax': ['error', dynamicImport('', 'src/platform loads nothing of the components, the pages or the app root'), ...endpointLiterals],
     },
   },
-  // Controls a screen reader can name and a keyboard can reach. Warnings until every page is through.
+  // Controls a screen reader can name and a keyboard can reach.
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...endpointLiterals],
+      'no-restricted-imports': ['error', noRequestClient],
+    },
+  },
+  // The domain modules themselves may write their paths.
+  {
+    files: [`src/api/{${DOMAINS}}/**`],
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api loads nothing of src/media, the components, the pages or the app root')] },
+  },
   ...vueA11y.configs['flat/recommended'].map((c) => ({ ...c, files: ['src/**/*.vue'] })),
   {
     files: ['src/**/*.vue'],
     rules: {
-      ...Object.fromEntries(Object.keys(vueA11y.rules).map((r) => [`vuejs-accessibility/${r}`, 'warn'])),
+      ...Object.fromEntries(Object.keys(vueA11y.rules).map((r) => [`vuejs-accessibility/${r}`, 'error'])),
       // Uploaded videos come without captions; the app cannot add them.
       'vuejs-accessibility/media-has-caption': 'off',
       'vuejs-accessibility/no-onchange': 'off',

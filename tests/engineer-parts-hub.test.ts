@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '../src/kit'
-import { startPositionReport, stopPositionReport } from '../src/api/position'
+import { startPositionReport, stopPositionReport } from '../src/api/staff/position'
 import { createApp, type App } from './harness'
 
 const PEI = '/pages/GCS/APP/add_pei'

@@ -6,6 +6,10 @@ import { usePagedList } from '../src/api/paging'
 import { leading } from './pick'
 
 type Row = { id: number }
+const read = (r: unknown): Row | null => {
+  const id = (r as { id?: unknown } | null)?.id
+  return typeof id === 'number' ? { id } : null
+}
 const page = (...ids: number[]) => ({ code: 0, msg: { data: ids.map((id) => ({ id })) } })
 
 /** A list of `/x/list` whose replies the test releases one by one. */
@@ -14,7 +18,7 @@ function setup() {
   const held: { body: Record<string, unknown>; release: (b: unknown) => void }[] = []
   app.reply('/x/list', (req) => new Promise((release) => held.push({ body: req.body, release: release as (b: unknown) => void })) as never)
   let tab = 0
-  const list = usePagedList<Row>({ load: (p) => tryPost('/x/list', { tab, page: p }) })
+  const list = usePagedList<Row>({ load: (p) => tryPost('/x/list', { tab, page: p }), read })
   return { app, held, list, setTab: (t: number) => (tab = t) }
 }
 
@@ -79,7 +83,7 @@ describe('paged list', () => {
     const app = createApp()
     const answers = [page(1), { code: 1, msg: '忙' }, HttpResponse.error(), page(2)]
     app.reply('/x/list', () => answers.shift() as never)
-    const list = usePagedList<Row>({ load: (p) => tryPost('/x/list', { page: p }) })
+    const list = usePagedList<Row>({ load: (p) => tryPost('/x/list', { page: p }), read })
     await list.reload()
     await list.more()
     await list.more()
@@ -92,7 +96,7 @@ describe('paged list', () => {
     const app = createApp()
     const answers = [page(), page(), page(1, 2), { code: 1, msg: '忙' }, page(3)]
     app.reply('/x/list', () => answers.shift() as never)
-    const list = usePagedList<Row>({ load: (p) => tryPost('/x/list', { page: p }), repeatEmptyFirst: true })
+    const list = usePagedList<Row>({ load: (p) => tryPost('/x/list', { page: p }), read, repeatEmptyFirst: true })
     await list.reload()
     expect([list.page, list.finished]).toEqual([1, false])
     await list.more()

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createApp, type App } from './harness'
 import { server } from './server'
 import { MAP_KEY, MAP_ORIGIN } from '../src/config'
-import { get_address, reverse_geocode, startPositionReport, stopPositionReport } from '../src/api/position'
+import { get_address, reverse_geocode, startPositionReport, stopPositionReport } from '../src/api/staff/position'
 import { post } from '../src/api/request'
 
 const REPORT = '/app/Engineer/updatelocation'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { topPage } from '../src/kit'
-import { startPositionReport, stopPositionReport } from '../src/api/position'
+import { startPositionReport, stopPositionReport } from '../src/api/staff/position'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
 import { server } from './server'

@@ -4,7 +4,7 @@ import { BASE, createApp, type App } from './harness'
 import { server } from './server'
 import { navigateBack } from '../src/kit/stack'
 import { globalData } from '../src/app-root'
-import { stopPositionReport } from '../src/api/position'
+import { stopPositionReport } from '../src/api/staff/position'
 
 const LOGIN = '/app/Login/login'
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -3,7 +3,7 @@
 // saved under a name the app makes and opened in the system's document viewer.
 import { platform } from '../platform'
 import { documentExtension } from '../platform/document-types'
-import { baseUrl } from './request-loose'
+import { baseUrl } from './request'
 
 /** Whether a document URL may be fetched: the backend's own origin, or any https address. */
 export function documentAllowed(url: unknown): url is string {

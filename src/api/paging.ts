@@ -5,16 +5,9 @@ import { reactive } from 'vue'
 import { asRecord } from './json'
 import type { Reply } from './request'
 
-export interface PagedListOptions<T> {
+interface PagedListBase {
   /** Asks for one page; resolves with null when the call did not succeed (`tryPost`). */
   load: (page: number) => Promise<Reply | null>
-  /**
-   * Reads one entry of `data` of `msg` into a row; an entry it answers null for
-   * is left out, and a page whose entries are all left out counts as empty.
-   */
-  read?: (row: unknown) => T | null
-  /** The rows of one reply, where they are not the entries of `data` of `msg` (overrides `read`). */
-  rows?: (res: Reply) => T[]
   /** Whether an empty later page stops further loads until page 1 comes again (default true). */
   stopOnEmpty?: boolean
   /**
@@ -25,6 +18,24 @@ export interface PagedListOptions<T> {
   /** Runs with each reply that is taken, after its rows are in. */
   onReply?: (res: Reply, page: number) => void
 }
+
+/** Every list reads its rows: one entry at a time (`read`), or the whole reply (`rows`). */
+export type PagedListOptions<T> = PagedListBase &
+  (
+    | {
+        /**
+         * Reads one entry of `data` of `msg` into a row; an entry it answers null for
+         * is left out, and a page whose entries are all left out counts as empty.
+         */
+        read: (row: unknown) => T | null
+        rows?: undefined
+      }
+    | {
+        /** The rows of one reply, where they are not the entries of `data` of `msg`. */
+        rows: (res: Reply) => T[]
+        read?: undefined
+      }
+  )
 
 export interface PagedList<T> {
   rows: T[]
@@ -50,14 +61,6 @@ export function pageEntries(res: Reply): unknown[] {
   return Array.isArray(data) ? data : []
 }
 
-/**
- * `data` of `msg` when it is a list, otherwise no rows. The rows are taken
- * unread: a list of new code passes a `read` to `usePagedList` instead.
- */
-export function pageRows<T = Record<string, unknown>>(res: Reply): T[] {
-  return pageEntries(res) as T[]
-}
-
 /** The rows a reader makes of a page's entries, the entries it answers null for left out. */
 export function readRows<T>(entries: unknown[], read: (row: unknown) => T | null): T[] {
   const rows: T[] = []
@@ -68,9 +71,9 @@ export function readRows<T>(entries: unknown[], read: (row: unknown) => T | null
   return rows
 }
 
-export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const { read } = opts
-  const rowsOf = opts.rows ?? (read ? (res: Reply) => readRows(pageEntries(res), read) : (res: Reply) => pageRows<T>(res))
+  const rowsOf = opts.rows ?? ((res: Reply) => (read ? readRows(pageEntries(res), read) : []))
   const stopOnEmpty = opts.stopOnEmpty ?? true
   // Every reload starts a new generation; replies of older ones are dropped.
   let generation = 0

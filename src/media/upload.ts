@@ -1,15 +1,14 @@
 // File uploads straight to the backend's file store (not through the request
 // client): one multipart part "file", the reply's top-level `info` is the URL.
-import { baseUrl } from '../api/request-loose'
+import { UPLOAD_PATH } from '../api/files'
+import { baseUrl } from '../api/request'
 import { parseObject } from '../api/json'
 import { getToken } from '../api/token'
 import { platform, type ImagePick, type VideoPick } from '../platform'
 
-export const UPLOAD_PATH = '/xcx/file/upload'
+export { UPLOAD_PATH, SIGNATURE_UPLOAD_PATH } from '../api/files'
 /** What a form says when it sends without a file whose upload failed. */
 export const UPLOAD_FAILED = '有文件上传失败，未附上'
-/** Where the signature image goes. */
-export const SIGNATURE_UPLOAD_PATH = '/xcx/File/upload'
 
 export interface UploadOptions {
   /** Sent as header `token`; null sends no such header (voice notes). */

@@ -2,7 +2,7 @@
 // be malformed: what is not the expected shape counts as empty.
 import { navigateTo, withQuery } from '../../kit'
 import { asRecord, asRecordList, asText, isRecord } from '../json'
-import { postLabel } from '../label'
+import { postLabel } from '../articles/label'
 import { post, tryPost, type Reply } from '../request'
 
 /** A carousel entry ("/xcx/Product/index" banners, the "index_banner" and "funcbanner" blocks). */

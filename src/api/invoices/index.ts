@@ -2,7 +2,7 @@
 // the form sends it, and the record as the backend reads it back, with their
 // calls and readers.
 import { post, tryPost, type Reply } from '../request'
-import { pageRows } from '../paging'
+import { pageEntries } from '../paging'
 import { asText } from '../json'
 import { looseNumber } from '../compare'
 
@@ -113,7 +113,7 @@ export function readInvoiceableOrder(v: unknown): InvoiceableOrder {
 
 /** The rows of the orders list: every entry keeps its place, an entry that is no record shows as an empty card. */
 export function invoiceableRows(res: Reply): InvoiceableOrder[] {
-  return pageRows<unknown>(res).map(readInvoiceableOrder)
+  return pageEntries(res).map(readInvoiceableOrder)
 }
 
 export function readInvoiceRecord(v: unknown): InvoiceRecord {
@@ -170,7 +170,7 @@ export function applyForInvoice(skey: string, a: InvoiceApplication): Promise<bo
 /** The customer's applications; entries that are no object are left out. */
 export function loadInvoiceRecords(skey: string): Promise<InvoiceRecord[]> {
   return post('/xcx/Service/taxbill', { skey, page: '' }).then((res) =>
-    pageRows<unknown>(res)
+    pageEntries(res)
       .filter((r) => r !== null && typeof r === 'object')
       .map(readInvoiceRecord),
   )

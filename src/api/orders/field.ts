@@ -8,7 +8,7 @@ import { reactive } from 'vue'
 import { usePageTimers, useSendGuard } from '../../kit'
 import { platform } from '../../platform'
 import { tryPost } from '../request'
-import { reverse_geocode } from '../position'
+import { reverse_geocode } from '../staff/position'
 import type { Code } from './read'
 
 const pad = (n: number) => String(n).padStart(2, '0')

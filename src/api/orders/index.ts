@@ -3,7 +3,7 @@
 // calls of the customer's and the engineer's order screens. The engineer's
 // field actions stand in field.ts.
 import { post, tryPost, type Reply } from '../request'
-import { pageRows } from '../paging'
+import { pageEntries } from '../paging'
 import { readEngineerOrderDetail, readOrderDetail, readRow, type Code, type EngineerOrderDetail, type OrderDetail, type WorkOrderRow } from './read'
 
 export * from './read'
@@ -15,7 +15,7 @@ const succeeded = (res: Reply | null): boolean => res !== null
 
 /** The rows of one page of an order list. */
 export function orderRows(res: Reply): WorkOrderRow[] {
-  return pageRows<unknown>(res).map(readRow)
+  return pageEntries(res).map(readRow)
 }
 
 // ---- the customer's orders ----

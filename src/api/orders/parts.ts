@@ -1,6 +1,6 @@
 // The parts catalogue an engineer chooses from, and the parts application.
 import { post, tryPost } from '../request'
-import { pageRows } from '../paging'
+import { pageEntries } from '../paging'
 import { asText, isRecord } from '../json'
 import type { Code } from './read'
 
@@ -21,7 +21,7 @@ export function readPart(v: unknown): Part | null {
 
 export function loadPartsCatalogue(guid: string, keyword: string): Promise<Part[]> {
   return post('/app/Engineer/getparts', { guid, keyword }).then((res) =>
-    pageRows<unknown>(res)
+    pageEntries(res)
       .map(readPart)
       .filter((p): p is Part => p !== null),
   )

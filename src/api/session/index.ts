@@ -4,7 +4,7 @@
 import { platform } from '../../platform'
 import { globalData } from '../global-data'
 import { asText } from '../json'
-import { stopPositionReport } from '../position'
+import { stopPositionReport } from '../staff/position'
 
 export * from './sign-in'
 

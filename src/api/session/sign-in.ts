@@ -2,7 +2,7 @@
 // the mini-program sign-in with its phone binding, and the staff welcome pictures.
 import type { MiniUserInfo } from '../../platform'
 import { asText, isRecord, parseList, parseObject } from '../json'
-import { postLabel } from '../label'
+import { postLabel } from '../articles/label'
 import { post } from '../request'
 
 const STAFF_LOGIN = '/app/Login/login'

@@ -5,7 +5,7 @@
 import { platform } from '../../platform'
 import { asText, isRecord as isRec } from '../json'
 import { looseNumber } from '../compare'
-import { get_address, stopPositionReport } from '../position'
+import { get_address, stopPositionReport } from './position'
 import { post, tryPost } from '../request'
 
 export interface StaffMember {

@@ -1,10 +1,10 @@
 // Staff position: the report on page show, the 60-second report after a
 // staff sign-in, and the street address of a position.
-import { MAP_KEY, MAP_ORIGIN } from '../config'
-import { platform, type Position } from '../platform'
-import { baseUrl, onSignInExpired, post } from './request-loose'
-import { parseObject } from './json'
-import { getToken } from './token'
+import { MAP_KEY, MAP_ORIGIN } from '../../config'
+import { platform, type Position } from '../../platform'
+import { baseUrl, onSignInExpired, post } from '../request'
+import { parseObject } from '../json'
+import { getToken } from '../token'
 
 /** The network time-out of calls made outside the request client. */
 const NETWORK_TIMEOUT = 60000

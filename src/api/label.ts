@@ -1,2 +1,0 @@
-// The label service moved into the articles domain; this keeps `@/api/label` imports working.
-export * from './articles/label'
