@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   appId: 'com.corvano.app',
   appName: 'Corvano',
   webDir: 'dist',
+  // The shells never pinch-zoom the app (Android's web view without zoom controls, iOS's scroll
+  // view refusing to zoom); the page's viewport leaves zoom to a browser.
+  zoomEnabled: false,
   plugins: {
     // Native HTTP so the backend needs no CORS setup on the phone.
     CapacitorHttp: { enabled: true },

@@ -77,15 +77,15 @@ export async function shot(page, name) {
 // ---- accessibility: axe on every photographed page
 
 /**
- * E2E_AXE: unset or "report" records the critical and serious violations of
- * each photographed page (run.mjs gathers them into out/axe-report.json and
- * prints a summary); "strict" also fails the test that photographed them;
- * "off" skips the check.
+ * E2E_AXE: unset or "strict" fails the test that photographed a page with a
+ * critical or serious violation; "report" only records them (run.mjs gathers
+ * them into out/axe-report.json and prints a summary); "off" skips the check.
  */
-export const AXE_MODE = process.env.E2E_AXE || 'report'
-/** WCAG 2.1 A and AA. The viewport rule stays out: the app shell keeps its viewport without pinch zoom. */
+export const AXE_MODE = process.env.E2E_AXE || 'strict'
+/** WCAG 2.1 A and AA, every rule. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
-export const AXE_LEFT_OUT = ['meta-viewport']
+/** Rules left out of the check (none). */
+export const AXE_LEFT_OUT = []
 const AXE_IMPACTS = ['critical', 'serious']
 /** Where each test file's process leaves its findings for run.mjs. */
 export const AXE_PARTS = `${OUT}axe/`

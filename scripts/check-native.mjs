@@ -103,6 +103,11 @@ if (usage.NSLocationAlwaysAndWhenInUseUsageDescription !== usage.NSLocationWhenI
 if (/\bCapacitorCamera\b/.test(read('ios/App/CapApp-SPM/Package.swift')))
   problems.push('ios/App/CapApp-SPM/Package.swift: the camera plugin saves to the photo library, for which Info.plist has no text; leave it out on iOS')
 
+// ---- the shells never pinch-zoom (the page's viewport leaves zoom to a browser)
+
+if (!/^\s*zoomEnabled:\s*false,?\s*$/m.test(read('capacitor.config.ts')) || /zoomEnabled:\s*true/.test(read('capacitor.config.ts')))
+  problems.push('capacitor.config.ts: zoomEnabled must stay false, so the app shells do not pinch-zoom')
+
 // ---- versions
 
 const { version, differ } = syncVersions(false)
@@ -112,4 +117,4 @@ if (problems.length) {
   console.error(`Native projects:\n${problems.map((p) => `  - ${p}`).join('\n')}`)
   process.exit(1)
 }
-console.log('native projects: push forwarding, permissions, backup and version ' + `${version.name} (${version.code}) checked`)
+console.log('native projects: push forwarding, permissions, backup, zoom and version ' + `${version.name} (${version.code}) checked`)
