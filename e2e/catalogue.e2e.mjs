@@ -3,7 +3,7 @@
 // pages through all products and visits the category list and the hub.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, launchBrowser, openPhone, shot, topPage, waitRoute } from './lib.mjs'
+import { launchBrowser, openPhone, ORIGIN, shot, topPage, transitionsEnded, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 
@@ -15,13 +15,6 @@ after(async () => browser?.close())
 async function look(page, name) {
   await page.waitForFunction(() => !document.querySelector('.app-loading'))
   await shot(page, name)
-}
-
-/** Every transition and animation has run out (endless spinners aside): a popup stands open. */
-async function transitionsEnded(page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 }
 
 const titles = (page) => topPage(page).locator('.plist__title').allInnerTexts()

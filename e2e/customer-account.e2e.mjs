@@ -4,7 +4,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { ORIGIN, launchBrowser, openPhone, shot, topPage, waitRoute } from './lib.mjs'
+import { launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
 
 const LICENCE = fileURLToPath(new URL('./fixtures/saw-blade.png', import.meta.url))
 
@@ -28,13 +28,6 @@ async function open(page, route) {
   await page.goto(`${ORIGIN}/#/${route}`)
   await page.waitForSelector('#splash', { state: 'detached' })
   await waitRoute(page, route.split('?')[0])
-}
-
-/** Until no finite animation or transition runs: a popup, dialog or page has come to rest. */
-async function settled(page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime)),
-  )
 }
 
 /** The bottom picker, open and at rest. */

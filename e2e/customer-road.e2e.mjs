@@ -3,7 +3,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { ORIGIN, launchBrowser, openPhone, shot, topPage, waitRoute } from './lib.mjs'
+import { launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 const SN = 'CV2024-0003'
@@ -18,13 +18,6 @@ after(async () => browser?.close())
 async function demo(path, body) {
   const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json()
-}
-
-/** Resolves once the page's transitions have ended (endless ones aside). */
-async function settled(page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 }
 
 /** Picks `label` in the open bottom picker and confirms it; `name` photographs the open picker first. */

@@ -2,7 +2,7 @@
 // serial number and binds it; every copy at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, demoPost, launchBrowser, openPhone, shot, topPage, waitRoute } from './lib.mjs'
+import { demoPost, launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
 
 // A machine of the demo catalogue that nobody has bound.
 const SN = 'CV2025-0008'
@@ -20,16 +20,6 @@ async function start(page, route) {
   await page.goto(`${ORIGIN}/#/${route}`)
   await page.waitForSelector('#splash', { state: 'detached' })
   await waitRoute(page, route.split('?')[0])
-}
-
-/** Resolves once the pictures have loaded and the transitions have ended (endless ones aside). */
-async function settled(page) {
-  await page.waitForFunction(
-    () =>
-      [...document.images].every((i) => i.complete) &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
 }
 
 /** Opens a route in a new tab of the context, waits for `ready` and takes its picture. */

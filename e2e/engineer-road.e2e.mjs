@@ -6,7 +6,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { ORIGIN, launchBrowser, openPhone, shot, topPage, waitRoute } from './lib.mjs'
+import { calm, launchBrowser, openPhone, ORIGIN, shot, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 const PHOTO = fileURLToPath(new URL('./fixtures/saw-blade.png', import.meta.url))
@@ -20,15 +20,6 @@ after(async () => browser?.close())
 async function demo(path, body) {
   const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json()
-}
-
-/** Waits until toasts have faded and popups have finished moving, so a picture shows the page itself. */
-async function calm(page) {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none') &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  )
 }
 
 async function toast(page, text) {

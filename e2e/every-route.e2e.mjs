@@ -2,7 +2,7 @@
 // as the route's user, photographed and checked by axe.
 import { after, before, test } from 'node:test'
 import { readFileSync } from 'node:fs'
-import { ORIGIN, demoPost, launchBrowser, openPhone, shot } from './lib.mjs'
+import { ORIGIN, demoPost, launchBrowser, openPhone, shot, transitionsEnded } from './lib.mjs'
 
 // E2E_ROUTES narrows the sweep to routes beginning with one of its comma-separated prefixes.
 const prefixes = (process.env.E2E_ROUTES || '').split(',').filter(Boolean)
@@ -57,12 +57,9 @@ test('every route at phone size, checked by axe', async () => {
     const q = QUERIES[route]
     await page.goto(`${ORIGIN}/#/${route}${q ? `?${q}` : ''}`)
     await page.waitForLoadState('networkidle')
-    // The page has drawn and its transitions have ended (endless spinners aside).
-    await page.waitForFunction(
-      () =>
-        document.querySelector('section.page:not(.page--hidden)') &&
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    )
+    // The page has drawn and its transitions have ended.
+    await page.waitForSelector('section.page:not(.page--hidden)')
+    await transitionsEnded(page)
     await shot(page, `route-${route.replace(/^pages\//, '').replace(/\//g, '_')}`)
     await page.context().close()
   }

@@ -69,8 +69,40 @@ export function topPage(page) {
  * A screenshot of the page, then the accessibility check of what it shows
  * (see `checkAccessibility`).
  */
+/** Every finite animation and transition has run out (endless spinners aside): a page, popup or dialog at rest. */
+export async function transitionsEnded(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime)),
+  )
+}
+
+/** The page ready for a picture: its pictures and fonts loaded, its transitions ended. */
+export async function settled(page) {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  await transitionsEnded(page)
+}
+
+/** No toast shows. */
+export async function toastsGone(page) {
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
+}
+
+/** Toasts gone and popups done moving, so a picture shows the page itself. */
+export async function calm(page) {
+  await toastsGone(page)
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+}
+
 export async function shot(page, name) {
   await page.screenshot({ path: `${OUT}${name}.png` })
+  await checkAccessibility(page, name)
+}
+
+/** A picture once no toast shows, animations stopped for it. */
+export async function quietShot(page, name) {
+  await toastsGone(page)
+  await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
   await checkAccessibility(page, name)
 }
 

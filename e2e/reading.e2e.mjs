@@ -3,7 +3,7 @@
 // for an invoice and finds it in the records; every reading page at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, checkAccessibility, demoPost as demo, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { demoPost as demo, launchBrowser, openPhone, ORIGIN, quietShot as shot, routeOf, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 
@@ -34,13 +34,6 @@ async function picturesIn(page) {
 /** Waits until no popup or overlay is still sliding or fading. */
 async function transitionsDone(page) {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
-}
-
-/** A screenshot once no toast or loading indicator shows. */
-async function shot(page, name) {
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
-  await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
-  await checkAccessibility(page, name)
 }
 
 async function start(page, route) {

@@ -3,20 +3,13 @@
 // on the client's contract tab.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, checkAccessibility, demoPost, launchBrowser, openPhone, topPage, waitRoute } from './lib.mjs'
+import { demoPost, launchBrowser, openPhone, ORIGIN, quietShot as shot, topPage, waitRoute } from './lib.mjs'
 
 const HERE = { latitude: 22.8163, longitude: 113.2421 }
 
 let browser
 before(async () => (browser = await launchBrowser()))
 after(async () => browser?.close())
-
-/** A screenshot once no toast or loading indicator shows, with transitions finished. */
-async function shot(page, name) {
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
-  await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
-  await checkAccessibility(page, name)
-}
 
 /** Draws of the home chart so far (the chart measures each). */
 const chartDraws = (page) => page.evaluate(() => performance.getEntriesByName('chart-draw').length)

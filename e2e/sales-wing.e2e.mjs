@@ -3,7 +3,7 @@
 // contract, changes the password and signs out; every page at phone size.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, checkAccessibility, demoPost, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { demoPost, launchBrowser, openPhone, ORIGIN, quietShot, routeOf, topPage, transitionsEnded, waitRoute } from './lib.mjs'
 
 const NEW_PASSWORD = 'sales-5678'
 
@@ -16,15 +16,10 @@ after(async () => {
   await browser?.close()
 })
 
-/** A screenshot once no toast or loading indicator shows, with transitions finished. */
+/** A screenshot once no toast shows and transitions have finished. */
 async function shot(page, name) {
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
-  // Page and popup transitions have ended (endless spinners aside).
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-  await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
-  await checkAccessibility(page, name)
+  await transitionsEnded(page)
+  await quietShot(page, name)
 }
 
 async function toast(page, text) {

@@ -2,7 +2,7 @@
 // by account and password through their welcome page.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, OUT, checkAccessibility, launchBrowser, openPhone, routeOf, topPage, waitRoute } from './lib.mjs'
+import { launchBrowser, openPhone, ORIGIN, quietShot as shot, routeOf, topPage, waitRoute } from './lib.mjs'
 
 const SMS_CODE = '1234'
 const PASSWORD = 'demo1234'
@@ -18,13 +18,6 @@ async function store(page) {
 
 async function toast(page, text) {
   await page.locator('.van-toast', { hasText: text }).waitFor()
-}
-
-/** A screenshot once no toast or loading indicator shows, with transitions finished. */
-async function shot(page, name) {
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))
-  await page.screenshot({ path: `${OUT}${name}.png`, animations: 'disabled' })
-  await checkAccessibility(page, name)
 }
 
 async function start(page, route = '') {
