@@ -9,6 +9,7 @@ import { navigateTo, reLaunch, resetStack, stack, switchTab, topPage } from '../
 import { setPlatform } from '../src/platform'
 import { createPlatformDouble, type PlatformDouble } from '../src/platform/double'
 import type { JsonValue } from '../src/platform/types'
+import { nameOf, roleOf } from './roles'
 import { server } from './server'
 
 export const BASE = 'http://backend.test'
@@ -217,8 +218,6 @@ export function createApp(): App {
     byRole(role, name) {
       const roots: Element[] = [top(), ...Array.from(document.querySelectorAll('.van-popup, .van-overlay, .van-dialog'))]
       const all = roots.flatMap((r) => [r, ...Array.from(r.querySelectorAll('*'))]) as HTMLElement[]
-      const roleOf = (e: HTMLElement) => e.getAttribute('role') ?? (e.tagName === 'BUTTON' ? 'button' : '')
-      const nameOf = (e: HTMLElement) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()
       const named = (e: HTMLElement) => name === undefined || (typeof name === 'string' ? nameOf(e) === name : name.test(nameOf(e)))
       return [...new Set(all)].filter((e) => visible(e) && roleOf(e) === role && named(e))
     },

@@ -181,7 +181,7 @@ describe('the prize pool for a screen reader and a keyboard', () => {
     expect([list.tagName, list.tabIndex, list.getAttribute('aria-label'), list.children.length]).toEqual(['OL', 0, '奖品池', 8])
     const rows = Array.from(list.querySelectorAll('.draw__pool-row'))
     expect(rows.map((r) => r.tagName)).toEqual(ITEMS.map((p) => (p.indexpic ? 'BUTTON' : 'DIV')))
-    app.byRole('button', '1免费保养')[0]!.click()
+    app.byRole('button', '1 免费保养')[0]!.click()
     await app.settle()
     expect(app.platform.previews).toEqual([{ urls: ['http://img.test/p0.svg'], current: 0 }])
     expect(app.byRole('button', '关闭').filter((b) => b.tagName === 'BUTTON')).toHaveLength(1)
