@@ -104,7 +104,9 @@ const unchecked = [...values.keys()].filter(
 
 {
   const w = Math.max(...rows.map((r) => r.fg.length + r.bg.length)) + 22
+  // Every pair with CONTRAST_ALL=1, otherwise only those under their minimum.
   for (const r of rows) {
+    if (r.r >= r.min && !process.env.CONTRAST_ALL) continue
     const line = `${r.fg} ${r.f}  on  ${r.bg} ${r.b}`.padEnd(w)
     console.log(`${r.r >= r.min ? 'ok  ' : 'FAIL'} ${line} ${r.r.toFixed(2)}:1 (min ${r.min})`)
   }
