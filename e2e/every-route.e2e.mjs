@@ -29,7 +29,7 @@ const QUERIES = {
   'pages/GCS/index/help_detail': 'id=1',
   'pages/GCS/my/msg_detail': 'name=telephone',
   'pages/APP/msg_detail': 'name=yhxy',
-  'pages/home_index/detail': 'id=1',
+  'pages/home_index/detail': 'id=1001',
   'pages/home_index/classfly_detail': 'pid=1',
   'pages/home_index/login': 'type=2',
 }
