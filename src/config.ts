@@ -36,3 +36,24 @@ export const DRAW_BACKGROUND: string = env.VITE_DRAW_BACKGROUND || '/static/img/
 
 /** Serial number the engineer's machine search looks up when it opens; empty: none. */
 export const EQUIPMENT_TEST_SN: string = env.VITE_EQUIPMENT_TEST_SN || ''
+
+/**
+ * Origins besides the backend that serve files the backend names (a CDN or object store for
+ * uploads and article pictures, a file host for documents, a download host for update packages).
+ * Comma-separated in the setting; the build refuses one that is not a bare http(s) origin.
+ */
+export const FILE_ORIGINS: string[] = String(env.VITE_FILE_ORIGINS ?? '')
+  .split(',')
+  .map((s) => s.trim().replace(/\/+$/, '').toLowerCase())
+  .filter(Boolean)
+
+/** Whether an absolute address is served by the backend or a configured file origin. */
+export function fromFileOrigin(url: string): boolean {
+  let origin: string
+  try {
+    origin = new URL(url).origin.toLowerCase()
+  } catch {
+    return false
+  }
+  return origin === BASE_URL.toLowerCase() || FILE_ORIGINS.includes(origin)
+}

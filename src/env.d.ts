@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_DRAW_BACKGROUND?: string
   readonly VITE_EQUIPMENT_TEST_SN?: string
   readonly VITE_PUSH?: string
+  readonly VITE_FILE_ORIGINS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
