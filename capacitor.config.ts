@@ -18,6 +18,8 @@ const config: CapacitorConfig = {
   android: { appendUserAgent: `Corvano/${pkg.version}` },
   ios: {
     appendUserAgent: `Corvano/${pkg.version}`,
+    // A long press on a link shows no preview that would load it.
+    allowsLinkPreview: false,
     // The camera plugin only answers Android's permission checks; left out on iOS, the build
     // holds no code that saves to the photo library.
     includePlugins: plugins.filter((p) => p !== '@capacitor/camera'),

@@ -8,6 +8,8 @@ export default defineConfig({
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     'import.meta.env.VITE_BASE_URL': JSON.stringify('http://backend.test'),
+    // The download and file hosts the tests' packages and documents come from.
+    'import.meta.env.VITE_FILE_ORIGINS': JSON.stringify('https://dl.example.com,https://files.example.com'),
     __VUE_OPTIONS_API__: 'false',
   },
   test: {

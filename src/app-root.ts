@@ -35,6 +35,7 @@ export function check_update(): void {
 export function launchApp(): void {
   const p = platform()
   const info = p.appInfo()
+  void p.removeOldDownloads().catch(() => undefined)
   p.push.onReceive((m) => {
     const payload = parseObject(m.payload) ?? {}
     p.push.notify({

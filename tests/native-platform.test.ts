@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
 import { createApp } from './harness'
 import { globalData, launchApp } from '../src/app-root'
-import { rememberedStaff, saveStaffSignIn } from '../src/api/session'
+import { customerSignOut, rememberedStaff, saveStaffSignIn } from '../src/api/session'
+import { dropStaffSession } from '../src/api/staff'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
 import { setPageLoader } from '../src/kit/stack'
@@ -39,6 +40,7 @@ const m = vi.hoisted(() => {
       set: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
       remove: vi.fn(async (key: string) => secure.delete(key)),
     },
+    KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
     Badge: { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) },
     FileTransfer: {
       downloadFile: vi.fn(),
@@ -47,7 +49,9 @@ const m = vi.hoisted(() => {
     Filesystem: {
       getUri: vi.fn(async ({ directory, path }: { directory: string; path: string }) => ({ uri: `file:///${directory}/${path}` })),
       mkdir: vi.fn(async () => undefined),
-      deleteFile: vi.fn(async () => undefined),
+      deleteFile: vi.fn(async (_o: { path: string; directory?: string }) => undefined),
+      readdir: vi.fn(async (_o: { path: string; directory: string }) => ({ files: [] as { name: string }[] })),
+      rmdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
       copy: vi.fn(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({ uri: `file:///${toDirectory}/${to}` })),
     },
     FileOpener: { open: vi.fn(async () => undefined) },
@@ -64,10 +68,10 @@ const m = vi.hoisted(() => {
   }
 })
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: m.SecureStorage }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: m.SecureStorage, KeychainAccess: m.KeychainAccess }))
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: m.Badge }))
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: m.FileTransfer }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: m.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: m.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA', LibraryNoCloud: 'LIBRARY_NO_CLOUD' } }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: m.FileOpener }))
 vi.mock('@capacitor/camera', () => ({ Camera: m.Camera }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }))
@@ -104,6 +108,11 @@ describe('protected credential store', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('pa55word')
   })
 
+  it('keeps the item on this device: never synchronised, a Keychain item of this device only', async () => {
+    await onPhone('ios').credentials.set('sales', 'pw')
+    expect(m.SecureStorage.set.mock.calls).toEqual([['staff-password:sales', 'pw', false, false, m.KeychainAccess.whenUnlockedThisDeviceOnly]])
+  })
+
   it('gives back a password as it was typed, one that reads as a date included', async () => {
     const p = onPhone('ios')
     await p.credentials.set('sales', '2024-05-01T08:00:00Z')
@@ -130,10 +139,13 @@ describe('app-icon badge', () => {
   })
   afterEach(() => setPageLoader(loadPageComponent))
 
+  afterEach(() => vi.unstubAllEnvs())
+
   it.each([
     ['a local notification', 'LocalNotifications:localNotificationActionPerformed', { notification: { extra: { content: 'x', url: '' } } }],
     ['a push notification', 'PushNotifications:pushNotificationActionPerformed', { notification: { data: { content: 'x' } } }],
   ])('is cleared when %s is tapped', async (_what, event, tap) => {
+    vi.stubEnv('VITE_PUSH', '1')
     const app = createApp()
     app.ok('/app/index/version', { type: 0, url: '' })
     await app.open('/pages/wechat/index/index')
@@ -150,6 +162,36 @@ describe('app-icon badge', () => {
   it('shows a count other than 0', async () => {
     onPhone('ios').push.setBadge(3)
     await vi.waitFor(() => expect(m.Badge.set).toHaveBeenCalledWith({ count: 3 }))
+  })
+})
+
+describe('push listeners', () => {
+  beforeEach(() => {
+    Object.assign(globalData, { version: '1.0.0', os: '', updateurl: '' })
+    setPageLoader((e) => (e.component.value = markRaw(EmptyPage)))
+  })
+  afterEach(() => {
+    setPageLoader(loadPageComponent)
+    vi.unstubAllEnvs()
+  })
+
+  it.each([
+    ['without push set up, no push listener: a launch intent with a message id opens nothing', '', []],
+    ['with push set up, receiving and taps are heard', '1', ['PushNotifications:pushNotificationActionPerformed', 'PushNotifications:pushNotificationReceived']],
+  ])('%s', async (_case, push, heard) => {
+    vi.stubEnv('VITE_PUSH', push)
+    const app = createApp()
+    app.ok('/app/index/version', { type: 0, url: '' })
+    await app.open('/pages/wechat/index/index')
+    onPhone('android')
+    launchApp()
+    await app.settle()
+    await vi.waitFor(() => expect(m.listeners.has('LocalNotifications:localNotificationActionPerformed')).toBe(true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect([...m.listeners.keys()].filter((k) => k.startsWith('PushNotifications:')).sort()).toEqual(heard)
+    m.fire('PushNotifications:pushNotificationActionPerformed', { notification: { data: { url: '/pages/wechat/my/about' } } })
+    await app.settle()
+    expect(app.route()).toBe(push ? 'pages/wechat/my/about' : 'pages/wechat/index/index')
   })
 })
 
@@ -269,6 +311,31 @@ describe('download and package installer', () => {
     // Only web addresses are fetched.
     await expect(p.download({ url: 'file:///etc/hosts' })).rejects.toThrow()
     expect(m.FileTransfer.downloadFile).toHaveBeenCalledTimes(2)
+
+    // Each failed download's file is deleted at once.
+    const files = m.FileTransfer.downloadFile.mock.calls.map(([o]) => String((o as { path: string }).path).replace('file:///CACHE/', ''))
+    expect(m.Filesystem.deleteFile.mock.calls.map(([o]) => o)).toEqual(files.map((path) => ({ path, directory: 'CACHE' })))
+  })
+
+  it('at launch deletes the downloads of an earlier run, but not one the installer may still be reading', async () => {
+    const now = Date.now()
+    const min = 60 * 1000
+    m.Filesystem.readdir.mockResolvedValueOnce({
+      files: [
+        { name: `download-${now - 11 * min}-1.apk` },
+        { name: `download-${now - 3 * 24 * 60 * min}-4.pdf` },
+        { name: `download-${now - 2 * min}-1.apk` },
+        { name: 'WebKit' },
+        { name: 'download-notes.txt' },
+      ],
+    })
+    const app = createApp()
+    app.ok('/app/index/version', { type: 0, url: '' })
+    onPhone('android')
+    launchApp()
+    await vi.waitFor(() => expect(m.Filesystem.readdir).toHaveBeenCalledWith({ path: '', directory: 'CACHE' }))
+    await vi.waitFor(() => expect(m.Filesystem.deleteFile).toHaveBeenCalledTimes(2))
+    expect(m.Filesystem.deleteFile.mock.calls.map(([o]) => o.path)).toEqual([`download-${now - 11 * min}-1.apk`, `download-${now - 3 * 24 * 60 * min}-4.pdf`])
   })
 
   it.each([
@@ -290,8 +357,8 @@ describe('document viewer', () => {
     const [dl] = nth(m.FileTransfer.downloadFile.mock.calls, 0, 'download call')
     expect(dl).not.toHaveProperty('headers')
     const [copy] = nth(m.Filesystem.copy.mock.calls, 0, 'copy call')
-    expect(copy).toEqual({ from: dl.path, to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'DATA' })
-    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
+    expect(copy).toEqual({ from: dl.path, to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'LIBRARY_NO_CLOUD' })
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///LIBRARY_NO_CLOUD/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
   })
 
   it.each([
@@ -306,7 +373,7 @@ describe('document viewer', () => {
     expect(await openDocumentUrl(url)).toBe(true)
     const [{ to }] = m.Filesystem.copy.mock.calls[0]!
     expect(to).toMatch(new RegExp(`^documents/contract-\\d{8}-\\d{6}\\.${ext}$`))
-    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///DATA/${to}`, contentType: type, openWithDefault: true })
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///LIBRARY_NO_CLOUD/${to}`, contentType: type, openWithDefault: true })
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -336,12 +403,29 @@ describe('document viewer', () => {
 
   it('keeps a name with spaces and Chinese as it is, and opens it by its type', async () => {
     await onPhone('android').openDocument('file:///CACHE/download-7-1.bin', '合同 CT-7.docx')
-    expect(m.Filesystem.copy).toHaveBeenCalledWith({ from: 'file:///CACHE/download-7-1.bin', to: 'documents/合同 CT-7.docx', toDirectory: 'DATA' })
+    expect(m.Filesystem.copy).toHaveBeenCalledWith({ from: 'file:///CACHE/download-7-1.bin', to: 'documents/合同 CT-7.docx', toDirectory: 'LIBRARY_NO_CLOUD' })
     expect(m.FileOpener.open).toHaveBeenCalledWith({
-      filePath: 'file:///DATA/documents/合同 CT-7.docx',
+      filePath: 'file:///LIBRARY_NO_CLOUD/documents/合同 CT-7.docx',
       contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
       openWithDefault: true,
     })
+  })
+
+  it('deletes the downloaded file once the document is saved', async () => {
+    await onPhone('android').openDocument('file:///CACHE/download-7-1.pdf', 'c.pdf')
+    expect(m.Filesystem.deleteFile.mock.calls.map(([o]) => o)).toEqual([
+      { path: 'documents/c.pdf', directory: 'LIBRARY_NO_CLOUD' },
+      { path: 'file:///CACHE/download-7-1.pdf' },
+    ])
+  })
+
+  it.each([
+    ['a customer sign-out', () => customerSignOut()],
+    ['a staff sign-out or cancellation', () => dropStaffSession()],
+  ])('%s deletes the saved documents', async (_case, signOut) => {
+    onPhone('ios')
+    signOut()
+    await vi.waitFor(() => expect(m.Filesystem.rmdir.mock.calls).toEqual([[{ path: 'documents', directory: 'LIBRARY_NO_CLOUD', recursive: true }]]))
   })
 
   it('rejects without opening anything when saving fails', async () => {

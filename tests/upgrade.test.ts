@@ -111,6 +111,31 @@ describe('what leaves the page at "下载中"', () => {
   })
 })
 
+describe('the package address', () => {
+  it.each([
+    ['the backend', 'http://backend.test/files/corvano-2.4.5.apk', true],
+    ['a configured file host', 'https://files.example.com/p/corvano.apk', true],
+    ['a host the app does not know', 'https://evil.example/corvano.apk', false],
+    ['a known host under another scheme', 'http://dl.example.com/corvano.apk', false],
+    ['a look-alike host', 'https://dl.example.com.evil.example/corvano.apk', false],
+    ['a file URL', 'file:///sdcard/evil.apk', false],
+  ])('from %s: %s', async (_case, url, fetched) => {
+    globalData.updateurl = url
+    const app = createApp()
+    pendingDownload(app)
+    await app.open('/pages/index/shengji')
+    expect(app.platform.downloads.map((d) => d.url)).toEqual(fetched ? [url] : [])
+    expect(app.toasts()).toEqual(fetched ? [] : ['失败请重新下载'])
+  })
+
+  it('nothing to download before a version reply: no toast', async () => {
+    globalData.updateurl = ''
+    const app = createApp()
+    await app.open('/pages/index/shengji')
+    expect([app.platform.downloads, app.toasts()]).toEqual([[], []])
+  })
+})
+
 describe('upgrade page', () => {
   it('draws the two waves once when ready, as one path of four curves filled at once', async () => {
     const calls: Record<string, unknown[][]> = {}

@@ -281,6 +281,13 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       a.click()
       a.remove()
     },
+    async removeSavedDocuments() {
+      // A browser's downloads are the user's own.
+      if (native) await (await nativeShell()).nativeRemoveDocuments()
+    },
+    async removeOldDownloads() {
+      if (native) await (await nativeShell()).nativeRemoveOldDownloads()
+    },
     exitApp() {
       if (native) void import('@capacitor/app').then(({ App }) => App.exitApp())
       else history.back()
@@ -387,7 +394,9 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
         return pushClientId
       },
       onReceive(cb) {
-        if (!native) return
+        // Without push for the build no push listener is added: the plugin would take any
+        // launch intent carrying a message id for a notification tap.
+        if (!native || !pushConfigured()) return
         void import('@capacitor/push-notifications').then(({ PushNotifications }) => {
           void PushNotifications.addListener('pushNotificationReceived', (n) => cb({ payload: n.data }))
           void PushNotifications.addListener('pushNotificationActionPerformed', (a) => fireClick(a.notification.data))

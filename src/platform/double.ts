@@ -65,6 +65,8 @@ export interface PlatformDouble extends Platform {
   maps: { el: HTMLElement; centre: Position; zoom: number; markers: MapMarker[]; destroyed: boolean }[]
   /** Documents handed to the system viewer. */
   documents: { path: string; fileName: string }[]
+  /** Times the saved documents and the old downloads were deleted. */
+  cleared: { documents: number; downloads: number }
 
   // answers a test sets
   answers: {
@@ -180,6 +182,7 @@ export function createPlatformDouble(): PlatformDouble {
     downloads: [],
     maps: [],
     documents: [],
+    cleared: { documents: 0, downloads: 0 },
     permissionChecks: [],
     permissionRequestsMade: [],
     answers: {
@@ -319,6 +322,14 @@ export function createPlatformDouble(): PlatformDouble {
       d.opened.push(path)
       d.documents.push({ path, fileName })
       return settle(d.answers.document, 'document')
+    },
+    removeSavedDocuments() {
+      d.cleared.documents++
+      return Promise.resolve()
+    },
+    removeOldDownloads() {
+      d.cleared.downloads++
+      return Promise.resolve()
     },
     exitApp() {
       d.exited++

@@ -10,17 +10,17 @@ export type Shell = 'android' | 'ios'
 const PASSWORD = 'staff-password:'
 
 async function secureStorage() {
-  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+  return await import('@aparajita/capacitor-secure-storage')
 }
 
 async function passwordKeys(): Promise<string[]> {
-  return (await (await secureStorage()).keys()).filter((k) => k.startsWith(PASSWORD))
+  return (await (await secureStorage()).SecureStorage.keys()).filter((k) => k.startsWith(PASSWORD))
 }
 
 /** Keychain on iOS, Keystore-encrypted storage on Android. */
 export const nativeCredentials: Platform['credentials'] = {
   async get(account) {
-    const store = await secureStorage()
+    const store = (await secureStorage()).SecureStorage
     const key = account !== undefined ? PASSWORD + account : (await passwordKeys())[0]
     if (!key) return null
     // Read back as stored: a password that looks like a date stays text.
@@ -28,13 +28,14 @@ export const nativeCredentials: Platform['credentials'] = {
     return typeof password === 'string' ? { account: key.slice(PASSWORD.length), password } : null
   },
   async set(account, password) {
-    const store = await secureStorage()
+    const { SecureStorage: store, KeychainAccess } = await secureStorage()
     // Only the account the device remembers keeps a password.
     for (const k of await passwordKeys()) if (k !== PASSWORD + account) await store.remove(k)
-    await store.set(PASSWORD + account, password, false)
+    // Never synchronised, and a Keychain item of this device only: no backup carries it to another phone.
+    await store.set(PASSWORD + account, password, false, false, KeychainAccess.whenUnlockedThisDeviceOnly)
   },
   async remove(account) {
-    const store = await secureStorage()
+    const store = (await secureStorage()).SecureStorage
     const keys = account !== undefined ? [PASSWORD + account] : await passwordKeys()
     for (const k of keys) await store.remove(k)
   },
@@ -88,6 +89,8 @@ export async function nativeDownload(req: DownloadRequest): Promise<DownloadResu
       })
     : null
   const timeout = req.timeout ?? 60000
+  // A download that fails leaves no file behind.
+  const drop = () => Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => undefined)
   try {
     const r = await FileTransfer.downloadFile({
       url: req.url,
@@ -98,11 +101,30 @@ export async function nativeDownload(req: DownloadRequest): Promise<DownloadResu
     })
     return { status: 200, tempFilePath: r.path || uri }
   } catch (e) {
+    await drop()
     const status = httpStatusOf(e)
     if (status) return { status, tempFilePath: '' }
     throw e
   } finally {
     void listener?.remove()
+  }
+}
+
+/** Downloads of this run are named `download-<time>-<n>.<ext>`. */
+const DOWNLOAD_NAME = /^download-(\d+)-\d+\.[a-z0-9]+$/i
+/** A package handed to the installer just before a restart may still be read this long after. */
+export const INSTALLER_GRACE_MS = 10 * 60 * 1000
+
+/**
+ * At launch: deletes the downloads an earlier run left in the cache, except those
+ * young enough that the installer may still be reading them.
+ */
+export async function nativeRemoveOldDownloads(now = Date.now()): Promise<void> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
+  for (const f of files) {
+    const at = Number(DOWNLOAD_NAME.exec(f.name)?.[1])
+    if (at && at < now - INSTALLER_GRACE_MS) await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache }).catch(() => undefined)
   }
 }
 
@@ -140,8 +162,10 @@ export function safeFileName(fileName: string, downloaded: string): string {
 const DOCUMENTS = 'documents'
 
 /**
- * Keeps the downloaded document in the app's own storage and opens it in the
- * system viewer with the type its name has; a name of any other type is refused.
+ * Keeps the downloaded document in the app's own storage outside cloud backup
+ * (iOS's Library/NoCloud, Android's app files) and opens it in the system viewer
+ * with the type its name has; a name of any other type is refused. The downloaded
+ * file goes once copied.
  */
 export async function nativeOpenDocument(path: string, fileName: string): Promise<void> {
   const name = safeFileName(fileName, path)
@@ -149,11 +173,19 @@ export async function nativeOpenDocument(path: string, fileName: string): Promis
   if (!ext) throw new Error('not a document type the viewer opens')
   const { Filesystem, Directory } = await import('@capacitor/filesystem')
   const to = `${DOCUMENTS}/${name}`
-  await Filesystem.mkdir({ path: DOCUMENTS, directory: Directory.Data, recursive: true }).catch(() => undefined)
-  await Filesystem.deleteFile({ path: to, directory: Directory.Data }).catch(() => undefined)
-  const { uri } = await Filesystem.copy({ from: path, to, toDirectory: Directory.Data })
+  const dir = Directory.LibraryNoCloud
+  await Filesystem.mkdir({ path: DOCUMENTS, directory: dir, recursive: true }).catch(() => undefined)
+  await Filesystem.deleteFile({ path: to, directory: dir }).catch(() => undefined)
+  const { uri } = await Filesystem.copy({ from: path, to, toDirectory: dir })
+  await Filesystem.deleteFile({ path }).catch(() => undefined)
   const { FileOpener } = await import('@capacitor-community/file-opener')
   await FileOpener.open({ filePath: uri, contentType: DOCUMENT_TYPES[ext], openWithDefault: true })
+}
+
+/** Sign-out and cancellation: the saved documents go with the account. */
+export async function nativeRemoveDocuments(): Promise<void> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  await Filesystem.rmdir({ path: DOCUMENTS, directory: Directory.LibraryNoCloud, recursive: true }).catch(() => undefined)
 }
 
 /** Android runtime permissions through the plugins that hold them. */

@@ -220,6 +220,10 @@ export interface Platform {
    * Rejects when saving or opening fails.
    */
   openDocument(path: string, fileName: string): Promise<void>
+  /** Deletes the documents `openDocument` saved (sign-out, cancellation). */
+  removeSavedDocuments(): Promise<void>
+  /** Deletes downloads an earlier run left behind (launch). */
+  removeOldDownloads(): Promise<void>
   exitApp(): void
   dial(phoneNumber: string): void
   setClipboard(text: string): Promise<void>

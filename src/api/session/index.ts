@@ -66,10 +66,11 @@ export function saveCustomerSignIn(token: string): void {
   p.setStorage('user', true)
 }
 
-/** A customer sign-out or cancellation: `key` and `user` go, every other key stays. */
+/** A customer sign-out or cancellation: `key`, `user` and the saved documents go, every other key stays. */
 export function customerSignOut(): void {
   const p = platform()
   stopPositionReport()
   p.removeStorage('key')
   p.removeStorage('user')
+  void p.removeSavedDocuments().catch(() => undefined)
 }

@@ -70,13 +70,14 @@ export function setOnline(guid: string, online: boolean): Promise<void> {
   return post('/app/Engineer/setonline', { guid, online }).then(() => undefined)
 }
 
-/** What a staff sign-out leaves behind: no token, no role, no audit right, no position report. */
+/** What a staff sign-out leaves behind: no token, no role, no audit right, no position report, no saved documents. */
 export function dropStaffSession(): void {
   const p = platform()
   stopPositionReport()
   p.removeStorage('key')
   p.removeStorage('type')
   p.removeStorage('isaudit')
+  void p.removeSavedDocuments().catch(() => undefined)
 }
 
 /** Account cancellation: on success the session is dropped (resolves then; a refusal never resolves). */
