@@ -18,7 +18,7 @@ const HASH_OR_NONCE = /^'(?:sha256|sha384|sha512|nonce)-[A-Za-z0-9+/_-]+={0,2}'$
 const SCHEME_SOURCE = /^[a-z][a-z0-9+.-]*:$/i
 // [scheme "://"] host [":" port] [path]: "*" alone or as the whole first label; no "," ";" or blanks in the path.
 const HOST_SOURCE =
-  /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(?:\d+|\*))?(?:\/(?:[a-z0-9\-._~!$&'()*+=:@/]|%[0-9a-f]{2})*)?$/i
+  /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?)(?::(?:\d+|\*))?(?:\/(?:[a-z0-9\-._~!$&'()*+=:@/]|%[0-9a-f]{2})*)?$/i
 // Keywords written without their quotes read as host names.
 const BARE_KEYWORD = /^(?:self|none|unsafe-inline|unsafe-eval|unsafe-hashes|strict-dynamic|report-sample|wasm-unsafe-eval)$/i
 

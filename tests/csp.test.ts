@@ -149,6 +149,7 @@ describe('source expressions', () => {
     'https://api.example.com:*',
     'https://api.example.com/files/',
     'https://api.example.com/a%20b/x.png',
+    'https://api.example.com.',
   ])('%s is kept by a browser', (source) => {
     expect(sourceProblem(source)).toBeNull()
   })
@@ -167,6 +168,9 @@ describe('source expressions', () => {
     'https://[::1]',
     'https://',
     'https://api.example.com?x=1',
+    'https://a_b.example',
+    'https://u@a.example',
+    'https://a..example',
   ])('%s is refused', (source) => {
     expect(sourceProblem(source)).not.toBeNull()
   })
