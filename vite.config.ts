@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo/plugin'
 import { chunkReport } from './bench/chunk-report'
 import { checkPolicy, pagePolicyProblems, sourceProblem } from './scripts/csp-sources.mjs'
-import { fileOriginsOf, subdomainsOf } from './src/setting-lists'
+import { DEFAULT_MAP_TILES, fileOriginsOf, subdomainsOf } from './src/shared-settings'
 
 /** Throws, naming the setting, unless a browser keeps the source it gives whole. */
 function checkedSource(setting: string, value: string, source: string): string {
@@ -66,7 +66,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, s
       `VITE_FILE_ORIGINS: ${files.refused.map((r) => `"${r}"`).join(', ')} not an http(s) origin; write each whole as scheme://host[:port], e.g. https://files.example.com`,
     )
   const list = (...xs: (string | null)[]) => [...new Set(xs.filter((x): x is string => !!x))].join(' ')
-  const tiles = tileOrigins(env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', subdomainsOf(env.VITE_MAP_SUBDOMAINS))
+  const tiles = tileOrigins(env.VITE_MAP_TILES || DEFAULT_MAP_TILES, subdomainsOf(env.VITE_MAP_SUBDOMAINS))
   const directives: [string, string][] = [
     ['default-src', list(...app)],
     ['script-src', list(...app)],

@@ -1,5 +1,5 @@
 // Build-time settings (see the README).
-import { fileOriginsOf, subdomainsOf } from './setting-lists'
+import { DEFAULT_MAP_TILES, fileOriginsOf, subdomainsOf } from './shared-settings'
 
 const env = import.meta.env
 
@@ -16,7 +16,7 @@ export const MAP_KEY: string = env.VITE_MAP_KEY || '7f1d2ce7a3c5a0b9e4d6f8a1b2c3
 export const SERVICE_HOTLINE: string = env.VITE_SERVICE_HOTLINE || '400-800-1234'
 
 /** Map tiles for the location chooser and map views. */
-export const MAP_TILES: string = env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+export const MAP_TILES: string = env.VITE_MAP_TILES || DEFAULT_MAP_TILES
 
 /** The subdomains that fill `{s}` of the tile address. */
 export const MAP_SUBDOMAINS: string[] = subdomainsOf(env.VITE_MAP_SUBDOMAINS)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy, withoutRemoteFontFallbacks } from '../vite.config'
 import { checkPolicy, pagePolicyProblems, sourceProblem } from '../scripts/csp-sources.mjs'
-import { fileOriginsOf, subdomainsOf } from '../src/setting-lists'
+import { fileOriginsOf, subdomainsOf } from '../src/shared-settings'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 

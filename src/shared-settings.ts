@@ -1,5 +1,8 @@
-// Readers of the list settings, shared by the app (config.ts) and the build (vite.config.ts),
+// Defaults and readers of the settings shared by the app (config.ts) and the build (vite.config.ts),
 // so both read a setting the same way.
+
+/** The tile address template when the setting is blank. */
+export const DEFAULT_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
 
 /** The tile subdomains when the setting is blank (Leaflet's own). */
 export const DEFAULT_MAP_SUBDOMAINS = ['a', 'b', 'c']
