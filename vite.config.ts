@@ -46,7 +46,7 @@ export function tileOrigins(template: string, subdomains: string[]): string[] {
   }
   if (!origin.includes('{s}')) return [checkedSource('VITE_MAP_TILES', text, origin)]
   const bad = subdomains.filter((sub) => !/^[a-z0-9-]+(?:\.[a-z0-9-]+)*$/i.test(sub))
-  if (bad.length) throw new Error(`VITE_MAP_SUBDOMAINS: ${bad.map((b) => `"${b}"`).join(', ')} not a host label`)
+  if (bad.length) throw new Error(`VITE_MAP_SUBDOMAINS: ${bad.map((b) => `"${b}"`).join(', ')} ${bad.length > 1 ? 'are not host labels' : 'is not a host label'}`)
   return [...new Set(subdomains.map((sub) => checkedSource('VITE_MAP_TILES', text, origin.split('{s}').join(sub.toLowerCase()))))]
 }
 
