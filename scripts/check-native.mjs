@@ -1,7 +1,7 @@
 // Static checks of the native projects (run by .ci/run): the AppDelegate forwards
 // push registration to the push plugin, no permission is declared that no code
 // path asks for or uses, Android backup is off and ruled out for device transfer,
-// and the versions in android/ and ios/ are package.json's.
+// link previews are off on iOS, and the versions in android/ and ios/ are package.json's.
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { syncVersions } from './native-version.mjs'
@@ -9,6 +9,18 @@ import { syncVersions } from './native-version.mjs'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (file) => readFileSync(`${root}${file}`, 'utf8')
 const problems = []
+
+/** The text of the object literal that opens where `start` matches, braces balanced; empty when none. */
+function blockOf(text, start) {
+  const m = start.exec(text)
+  if (!m) return ''
+  const open = m.index + m[0].length - 1
+  for (let i = open, depth = 0; i < text.length; i++) {
+    if (text[i] === '{') depth++
+    else if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1)
+  }
+  return ''
+}
 
 // ---- iOS push registration
 
@@ -108,6 +120,12 @@ if (/\bCapacitorCamera\b/.test(read('ios/App/CapApp-SPM/Package.swift')))
 if (!/^\s*zoomEnabled:\s*false,?\s*$/m.test(read('capacitor.config.ts')) || /zoomEnabled:\s*true/.test(read('capacitor.config.ts')))
   problems.push('capacitor.config.ts: zoomEnabled must stay false, so the app shells do not pinch-zoom')
 
+// ---- no link previews on iOS: a long press would load a link's page with no click to stop it
+
+const capConfig = read('capacitor.config.ts')
+if (!/\ballowsLinkPreview:\s*false\b/.test(blockOf(capConfig, /\bios:\s*\{/)) || /allowsLinkPreview:\s*true/.test(capConfig))
+  problems.push('capacitor.config.ts: ios.allowsLinkPreview must be false, so a long press on a link previews nothing')
+
 // ---- versions
 
 const { version, differ } = syncVersions(false)
@@ -117,4 +135,4 @@ if (problems.length) {
   console.error(`Native projects:\n${problems.map((p) => `  - ${p}`).join('\n')}`)
   process.exit(1)
 }
-console.log('native projects: push forwarding, permissions, backup, zoom and version ' + `${version.name} (${version.code}) checked`)
+console.log('native projects: push forwarding, permissions, backup, zoom, link previews and version ' + `${version.name} (${version.code}) checked`)

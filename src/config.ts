@@ -1,4 +1,6 @@
 // Build-time settings (see the README).
+import { DEFAULT_MAP_TILES, fileOriginsOf, subdomainsOf } from './shared-settings'
+
 const env = import.meta.env
 
 /** Backend origin; unset, the demo backend answers on the app's own origin. */
@@ -14,7 +16,10 @@ export const MAP_KEY: string = env.VITE_MAP_KEY || '7f1d2ce7a3c5a0b9e4d6f8a1b2c3
 export const SERVICE_HOTLINE: string = env.VITE_SERVICE_HOTLINE || '400-800-1234'
 
 /** Map tiles for the location chooser and map views. */
-export const MAP_TILES: string = env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+export const MAP_TILES: string = env.VITE_MAP_TILES || DEFAULT_MAP_TILES
+
+/** The subdomains that fill `{s}` of the tile address. */
+export const MAP_SUBDOMAINS: string[] = subdomainsOf(env.VITE_MAP_SUBDOMAINS)
 
 /** The app's version, as package.json gives it. */
 export { version as APP_VERSION } from '../package.json'
@@ -42,10 +47,7 @@ export const EQUIPMENT_TEST_SN: string = env.VITE_EQUIPMENT_TEST_SN || ''
  * uploads and article pictures, a file host for documents, a download host for update packages).
  * Comma-separated in the setting; the build refuses one that is not a bare http(s) origin.
  */
-export const FILE_ORIGINS: string[] = String(env.VITE_FILE_ORIGINS ?? '')
-  .split(',')
-  .map((s) => s.trim().replace(/\/+$/, '').toLowerCase())
-  .filter(Boolean)
+export const FILE_ORIGINS: string[] = fileOriginsOf(env.VITE_FILE_ORIGINS).origins
 
 /** Whether an absolute address is served by the backend or a configured file origin. */
 export function fromFileOrigin(url: string): boolean {

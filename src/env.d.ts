@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_SUBDOMAINS?: string
   readonly VITE_UTIL_BASE_URL?: string
   readonly VITE_DAILY_HASH_PREFIX?: string
   readonly VITE_VERIFY_HASH_PREFIX?: string

@@ -3,7 +3,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './web-map.css'
-import { MAP_TILES } from '../config'
+import { MAP_SUBDOMAINS, MAP_TILES } from '../config'
 import type { MapMarker, MapView, MapViewOptions } from './types'
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -21,7 +21,7 @@ function markerIcon(m: MapMarker): L.DivIcon {
 export function createMapView(el: HTMLElement, opts: MapViewOptions): MapView {
   const map = L.map(el, { zoomControl: false, attributionControl: true }).setView([opts.centre.latitude, opts.centre.longitude], opts.zoom)
   const osm = /openstreetmap/i.test(MAP_TILES)
-  L.tileLayer(MAP_TILES, { maxZoom: 19, attribution: osm ? '&copy; OpenStreetMap' : '' }).addTo(map)
+  L.tileLayer(MAP_TILES, { subdomains: MAP_SUBDOMAINS, maxZoom: 19, attribution: osm ? '&copy; OpenStreetMap' : '' }).addTo(map)
   map.attributionControl.setPrefix(false)
   const layer = L.layerGroup().addTo(map)
   // The page may still be laying itself out when the map starts.
