@@ -23,7 +23,7 @@ const endpointLiterals = [
   { selector: 'TemplateElement[value.raw=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },
 ]
 // Pages and components call domain functions, never the request client itself: any import,
-// re-export or import() whose source resolves to src/api/request, however it is spelt.
+// re-export, import() or import type whose source resolves to src/api/request, however it is spelt.
 const REQUEST_CLIENT = resolve(ROOT, 'src/api/request')
 function resolvedSource(source, file) {
   const s = source.replace(/[?#].*$/, '')
@@ -42,12 +42,19 @@ const house = {
       meta: { type: 'problem', schema: [], messages: { client: 'call a domain function of src/api/<domain>/ instead of the request client' } },
       create(context) {
         const check = (node) => {
-          const src = node.source
+          const src = node.type === 'TSExternalModuleReference' ? node.expression : node.source
           if (!src) return
           const text = src.type === 'Literal' ? src.value : src.type === 'TemplateLiteral' && src.expressions.length === 0 ? src.quasis[0].value.cooked : null
           if (typeof text === 'string' && resolvedSource(text, context.filename) === REQUEST_CLIENT) context.report({ node: src, messageId: 'client' })
         }
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+          TSImportType: check,
+          TSExternalModuleReference: check,
+        }
       },
     },
   },

@@ -1,9 +1,10 @@
 // The house lint rules over small in-memory files, with the project's own config.
 import { ESLint } from 'eslint'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-// Vitest runs in the project's folder.
-const root = process.cwd()
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}/eslint.config.js` })
 const HOUSE = ['house/no-request-client', 'no-restricted-syntax', 'vue/no-restricted-syntax']
 
@@ -30,6 +31,8 @@ describe('the house lint', () => {
     ['a re-export', 'src/components/a.ts', "export { post } from '@/api/request'\n", 'house/no-request-client'],
     ['import()', 'src/pages/pages/x/a.vue', page("void import('@/api/request')"), 'house/no-request-client'],
     ['import() of a template', 'src/components/a.ts', 'void import(`../api/request`)\n', 'house/no-request-client'],
+    ['an import type', 'src/components/a.ts', "export type R = import('../api/request').Reply\n", 'house/no-request-client'],
+    ['an import-require', 'src/components/a.ts', "import r = require('../api/request')\nvoid r\n", 'house/no-request-client'],
     ['a path in a handler', 'src/pages/pages/x/a.vue', page('const send = (_p: string) => {}', `<button @click="send('/app/Order/list')">x</button>`), 'vue/no-restricted-syntax'],
     ['a path in a bound attribute', 'src/components/a.vue', page('', `<img alt="" :src="'/xcx/upload/a.png'">`), 'vue/no-restricted-syntax'],
     ['a path in a template literal', 'src/components/a.vue', page('const id = 1', '<img alt="" :src="`/xcx/img/${id}`">'), 'vue/no-restricted-syntax'],
@@ -48,6 +51,7 @@ describe('the house lint', () => {
   const allowed: [string, string, string][] = [
     ['the client in a domain module', 'src/api/orders/a.ts', "import { post } from '../request'\nexport const list = () => post('/xcx/Order/list', {})\n"],
     ['the token module in a page', 'src/pages/pages/x/a.vue', page("import { getToken } from '@/api/token'\nvoid getToken()")],
+    ['a domain module by a relative path', 'src/pages/pages/x/a.vue', page("import { x } from '../../../api/orders'\nvoid x")],
     ['a module named like the client', 'src/components/a.ts', "import { x } from '@/api/requests'\nvoid x\n"],
     ['another stored key', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nvoid platform().getStorage('user')")],
     ['the token module reading the store', 'src/api/token.ts', "import { platform } from '../platform'\nexport const t = () => platform().getStorage('key')\n"],
