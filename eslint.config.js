@@ -2,6 +2,10 @@ import pluginVue from 'eslint-plugin-vue'
 import vueA11y from 'eslint-plugin-vuejs-accessibility'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = dirname(fileURLToPath(import.meta.url))
 
 // What the lower layers (src/api, src/kit, src/media, src/platform) never import.
 const ABOVE_LAYERS = ['**/components', '**/components/**', '**/pages/**', '**/app-root', '**/app-root.ts']
@@ -18,17 +22,61 @@ const endpointLiterals = [
   { selector: 'Literal[value=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },
   { selector: 'TemplateElement[value.raw=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },
 ]
-// Pages and components call domain functions, never the request client itself.
-const noRequestClient = {
-  paths: [
-    { name: '@/api/request', importNames: ['post', 'get', 'tryPost', 'tryGet', 'request', 'default'], message: 'call a domain function of src/api/<domain>/ instead' },
-  ],
+// Pages and components call domain functions, never the request client itself: any import,
+// re-export, import() or import type whose source resolves to src/api/request, however it is spelt.
+const REQUEST_CLIENT = resolve(ROOT, 'src/api/request')
+function resolvedSource(source, file) {
+  const s = source.replace(/[?#].*$/, '')
+  const path = s.startsWith('@/')
+    ? resolve(ROOT, 'src', s.slice(2))
+    : s.startsWith('/')
+      ? resolve(ROOT, s.slice(1))
+      : s.startsWith('.')
+        ? resolve(dirname(file), s)
+        : null
+  return path && path.replace(/\.(ts|js|mjs|vue)$/, '').replace(/\/index$/, '')
 }
+const house = {
+  rules: {
+    'no-request-client': {
+      meta: { type: 'problem', schema: [], messages: { client: 'call a domain function of src/api/<domain>/ instead of the request client' } },
+      create(context) {
+        const check = (node) => {
+          const src = node.type === 'TSExternalModuleReference' ? node.expression : node.source
+          if (!src) return
+          const text = src.type === 'Literal' ? src.value : src.type === 'TemplateLiteral' && src.expressions.length === 0 ? src.quasis[0].value.cooked : null
+          if (typeof text === 'string' && resolvedSource(text, context.filename) === REQUEST_CLIENT) context.report({ node: src, messageId: 'client' })
+        }
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+          TSImportType: check,
+          TSExternalModuleReference: check,
+        }
+      },
+    },
+  },
+}
+
+// The stored sign-in is read through src/api/token.ts alone (getToken, hasToken).
+const getStorage = ":matches([callee.property.name='getStorage'], [callee.property.value='getStorage'], [callee.name='getStorage'])"
+const tokenReads = [
+  { selector: `CallExpression${getStorage}[arguments.0.value='key']`, message: "read the token with getToken() or hasToken() of src/api/token.ts" },
+  {
+    selector: `CallExpression${getStorage}[arguments.0.type='TemplateLiteral'][arguments.0.expressions.length=0][arguments.0.quasis.0.value.cooked='key']`,
+    message: "read the token with getToken() or hasToken() of src/api/token.ts",
+  },
+]
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'android/**', 'ios/**', 'bench/.out/**', '.tmp/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
+  { plugins: { house } },
+  // Outside src (tests, demo, scripts) the same: tests read the store through the harness's store().
+  { rules: { 'no-restricted-syntax': ['error', ...tokenReads] } },
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
@@ -57,7 +105,7 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: [...ABOVE_LAYERS, ...MEDIA], message: 'src/api and src/kit stand below src/media, the components, the pages and the app root' }] }],
-      'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api and src/kit load nothing of src/media, the components, the pages or the app root'), ...endpointLiterals],
+      'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api and src/kit load nothing of src/media, the components, the pages or the app root'), ...endpointLiterals, ...tokenReads],
     },
   },
   {
@@ -65,7 +113,7 @@ export default [
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ABOVE_LAYERS, message: 'src/media stands below the components, the pages and the app root' }] }],
-      'no-restricted-syntax': ['error', dynamicImport('', 'src/media loads nothing of the components, the pages or the app root'), ...endpointLiterals],
+      'no-restricted-syntax': ['error', dynamicImport('', 'src/media loads nothing of the components, the pages or the app root'), ...endpointLiterals, ...tokenReads],
     },
   },
   {
@@ -77,23 +125,34 @@ export default [
         'error',
         { patterns: [{ group: ['**/kit', '**/kit/**', '**/components/**', '**/pages', '**/pages/**', '@/*', '!@/config'], message: 'src/platform imports only its own modules and the settings' }] },
       ],
-      'no-restricted-syntax': ['error', dynamicImport('', 'src/platform loads nothing of the components, the pages or the app root'), ...endpointLiterals],
+      'no-restricted-syntax': ['error', dynamicImport('', 'src/platform loads nothing of the components, the pages or the app root'), ...endpointLiterals, ...tokenReads],
     },
   },
-  // Controls a screen reader can name and a keyboard can reach.
+  // Pages, components and the app's own modules: no backend path, no request client.
   {
     files: ['src/pages/**', 'src/components/**', 'src/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...endpointLiterals],
-      'no-restricted-imports': ['error', noRequestClient],
+      'no-restricted-syntax': ['error', ...endpointLiterals, ...tokenReads],
+      'house/no-request-client': 'error',
     },
+  },
+  // Nor in their templates: a backend path in a bound attribute or a handler.
+  {
+    files: ['src/**/*.vue'],
+    rules: { 'vue/no-restricted-syntax': ['error', ...endpointLiterals] },
   },
   // The domain modules themselves may write their paths.
   {
     files: [`src/api/{${DOMAINS}}/**`],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api loads nothing of src/media, the components, the pages or the app root')] },
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api loads nothing of src/media, the components, the pages or the app root'), ...tokenReads] },
   },
+  // The token module itself reads the store.
+  {
+    files: ['src/api/token.ts'],
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('|(^|\\/)media(\\/|$)', 'src/api and src/kit load nothing of src/media, the components, the pages or the app root'), ...endpointLiterals] },
+  },
+  // Controls a screen reader can name and a keyboard can reach.
   ...vueA11y.configs['flat/recommended'].map((c) => ({ ...c, files: ['src/**/*.vue'] })),
   {
     files: ['src/**/*.vue'],

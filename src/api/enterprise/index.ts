@@ -3,9 +3,9 @@
 // with the enterprise page's data.
 import { reactive } from 'vue'
 import { onLoad } from '../../kit'
-import { platform } from '../../platform'
-import { asRecord, asRecordList, asText, scalarText } from '../json'
+import { asRecord, asRecordList, scalarText } from '../json'
 import { post, tryPost } from '../request'
+import { getToken } from '../token'
 
 export * from './summary'
 
@@ -127,7 +127,7 @@ export function useEnterpriseMembers() {
   }
 
   onLoad(() => {
-    state.skey = asText(platform().getStorage('key'))
+    state.skey = getToken()
     void loadEnterpriseOptions(state.skey).then((options) => {
       state.type = options
       get_list()

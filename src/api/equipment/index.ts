@@ -3,9 +3,10 @@
 // with its edit popup shared by the customer's list and the engineer copy.
 import { reactive } from 'vue'
 import { onLoad, onShow, useToastStep } from '../../kit'
-import { platform, type JsonValue } from '../../platform'
+import type { JsonValue } from '../../platform'
 import { asText, isRecord } from '../json'
 import { post } from '../request'
+import { getToken } from '../token'
 
 /** One machine; the fields are the backend's, as received (a missing one shows as empty). */
 export interface Equipment {
@@ -97,7 +98,7 @@ export function useEquipmentList() {
   const closing = useToastStep()
 
   onLoad(() => {
-    state.skey = asText(platform().getStorage('key'))
+    state.skey = getToken()
   })
   onShow(() => get_list())
 

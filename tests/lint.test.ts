@@ -1,0 +1,63 @@
+// The house lint rules over small in-memory files, with the project's own config.
+import { ESLint } from 'eslint'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}/eslint.config.js` })
+const HOUSE = ['house/no-request-client', 'no-restricted-syntax', 'vue/no-restricted-syntax']
+
+async function houseFindings(file: string, code: string): Promise<string[]> {
+  const results = await eslint.lintText(code, { filePath: file })
+  return results
+    .flatMap((r) => r.messages)
+    .filter((m) => m.ruleId && HOUSE.includes(m.ruleId))
+    .map((m) => `${m.ruleId}: ${m.message}`)
+}
+
+const page = (script: string, template = '<div />') => `<script setup lang="ts">\n${script}\n</script>\n<template>${template}</template>\n`
+
+describe('the house lint', () => {
+  // [what, file, code, the rule that refuses it]
+  const refused: [string, string, string, string][] = [
+    ['the alias', 'src/pages/pages/x/a.vue', page("import { post } from '@/api/request'\nvoid post"), 'house/no-request-client'],
+    ['the alias with extension', 'src/pages/pages/x/a.vue', page("import { post } from '@/api/request.ts'\nvoid post"), 'house/no-request-client'],
+    ['a relative path', 'src/pages/pages/x/a.vue', page("import { post } from '../../../api/request'\nvoid post"), 'house/no-request-client'],
+    ['a relative path from a component', 'src/components/orders/a.ts', "import { get } from '../../api/request.js'\nvoid get\n", 'house/no-request-client'],
+    ['the root-absolute path', 'src/components/a.ts', "import { get } from '/src/api/request'\nvoid get\n", 'house/no-request-client'],
+    ['a winding path', 'src/components/a.ts', "import { get } from '../kit/../api/./request'\nvoid get\n", 'house/no-request-client'],
+    ['a type import', 'src/pages/pages/x/a.vue', page("import type { Reply } from '@/api/request'\nexport type R = Reply"), 'house/no-request-client'],
+    ['a re-export', 'src/components/a.ts', "export { post } from '@/api/request'\n", 'house/no-request-client'],
+    ['import()', 'src/pages/pages/x/a.vue', page("void import('@/api/request')"), 'house/no-request-client'],
+    ['import() of a template', 'src/components/a.ts', 'void import(`../api/request`)\n', 'house/no-request-client'],
+    ['an import type', 'src/components/a.ts', "export type R = import('../api/request').Reply\n", 'house/no-request-client'],
+    ['an import-require', 'src/components/a.ts', "import r = require('../api/request')\nvoid r\n", 'house/no-request-client'],
+    ['a path in a handler', 'src/pages/pages/x/a.vue', page('const send = (_p: string) => {}', `<button @click="send('/app/Order/list')">x</button>`), 'vue/no-restricted-syntax'],
+    ['a path in a bound attribute', 'src/components/a.vue', page('', `<img alt="" :src="'/xcx/upload/a.png'">`), 'vue/no-restricted-syntax'],
+    ['a path in a template literal', 'src/components/a.vue', page('const id = 1', '<img alt="" :src="`/xcx/img/${id}`">'), 'vue/no-restricted-syntax'],
+    ['a path in a page script', 'src/pages/pages/x/a.vue', page("export const path = '/xcx/Index/index'"), 'no-restricted-syntax'],
+    ['the token read in a page', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nvoid platform().getStorage('key')"), 'no-restricted-syntax'],
+    ['the token read with double quotes', 'src/components/a.ts', 'declare const p: { getStorage(k: string): unknown }\nvoid p.getStorage("key")\n', 'no-restricted-syntax'],
+    ['the token read in a template literal', 'src/api/orders/a.ts', 'declare const p: { getStorage(k: string): unknown }\nvoid p.getStorage(`key`)\n', 'no-restricted-syntax'],
+    ['the token read by a bare function', 'src/kit/a.ts', "declare function getStorage(k: string): unknown\nvoid getStorage('key')\n", 'no-restricted-syntax'],
+    ['the token read in a test', 'tests/a.test.ts', "declare const p: { getStorage(k: string): unknown }\nvoid p.getStorage('key')\n", 'no-restricted-syntax'],
+  ]
+  it.each(refused)('refuses %s', async (_what, file, code, rule) => {
+    const found = await houseFindings(file, code)
+    expect(found.some((f) => f.startsWith(`${rule}:`)), found.join('\n') || 'nothing found').toBe(true)
+  })
+
+  const allowed: [string, string, string][] = [
+    ['the client in a domain module', 'src/api/orders/a.ts', "import { post } from '../request'\nexport const list = () => post('/xcx/Order/list', {})\n"],
+    ['the token module in a page', 'src/pages/pages/x/a.vue', page("import { getToken } from '@/api/token'\nvoid getToken()")],
+    ['a domain module by a relative path', 'src/pages/pages/x/a.vue', page("import { x } from '../../../api/orders'\nvoid x")],
+    ['a module named like the client', 'src/components/a.ts', "import { x } from '@/api/requests'\nvoid x\n"],
+    ['another stored key', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nvoid platform().getStorage('user')")],
+    ['the token module reading the store', 'src/api/token.ts', "import { platform } from '../platform'\nexport const t = () => platform().getStorage('key')\n"],
+    ['a route or a picture in a template', 'src/components/a.vue', page('const go = (_r: string) => {}', `<button @click="go('pages/APP/login')">x</button><img alt="" :src="'/static/a.png'">`)],
+  ]
+  it.each(allowed)('lets %s pass', async (_what, file, code) => {
+    expect(await houseFindings(file, code)).toEqual([])
+  })
+}, 60_000)
