@@ -7,16 +7,10 @@
 import { reactive } from 'vue'
 import { usePageTimers, useSendGuard } from '../../kit'
 import { platform } from '../../platform'
+import { ymdhms } from '../dates'
 import { tryPost } from '../request'
-import { reverse_geocode } from '../staff/position'
-import type { Code } from './read'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local date and time as "YYYY-MM-DD HH:MM:SS". */
-export function dateTimeStr(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+import { streetAddress } from '../staff/position'
+import type { Id as Code } from '../compare'
 
 /** The arrival's checks in order: the first failing one's toast, or null. */
 export function arrivalProblem(citydata: string, photo: string): string | null {
@@ -132,12 +126,12 @@ export function useFieldActions(opts: FieldOptions) {
 
     /** "确定到达": the time, one position reading, the address looked up without waiting, then the popup. */
     DAO(id: Code) {
-      f.time = dateTimeStr()
+      f.time = ymdhms(new Date())
       void platform()
         .getLocation()
         .then(
           (pos) => {
-            void reverse_geocode(pos.longitude, pos.latitude).then((address) => {
+            void streetAddress(pos.longitude, pos.latitude).then((address) => {
               if (address !== undefined) f.citydata = address
             })
             f.setPosition(pos.longitude, pos.latitude)
