@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import { firmStep } from '@/api/enterprise'
 import type { MemberSummary } from '@/api/member'
 
-export const REJECTED_TEXT_BEFORE = '您的企业认证审核已被拒绝，拒绝原因详询：'
-export const REJECTED_TEXT_AFTER = ' 可在平台重新提交'
+const REJECTED_TEXT_BEFORE = '您的企业认证审核已被拒绝，拒绝原因详询：'
+const REJECTED_TEXT_AFTER = ' 可在平台重新提交'
 
 /** Opens the page the summary's enterprise state leads to. Makes no request. */
 export async function openFirm(summary: MemberSummary | null | undefined): Promise<void> {
