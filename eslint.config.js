@@ -17,7 +17,7 @@ const dynamicImport = (extra, message) => ({
 })
 
 // Backend paths are written only in the domain modules (src/api/<domain>/).
-const DOMAINS = 'app,articles,catalogue,clients,contracts,enterprise,equipment,files,home,invoices,member,messages,orders,reports,service-requests,session,staff'
+const DOMAINS = 'articles,catalogue,clients,contracts,enterprise,equipment,files,home,invoices,member,messages,orders,reports,service-requests,session,staff,version'
 const endpointLiterals = [
   { selector: 'Literal[value=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },
   { selector: 'TemplateElement[value.raw=/^\\/(xcx|app)\\//i]', message: 'backend paths belong to their domain module under src/api/<domain>/' },

@@ -2,7 +2,7 @@
 import { globalData } from './api/global-data'
 import { asText, parseObject } from './api/json'
 import { looseIs } from './api/compare'
-import { checkVersion } from './api/app'
+import { checkVersion } from './api/version'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
 

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createApp, type App } from './harness'
 import { server } from './server'
 import { MAP_KEY, MAP_ORIGIN } from '../src/config'
-import { get_address, reverse_geocode, startPositionReport, stopPositionReport } from '../src/api/staff/position'
+import { reportPosition, streetAddress, startPositionReport, stopPositionReport } from '../src/api/staff/position'
 import { post } from '../src/api/request'
 
 const REPORT = '/app/Engineer/updatelocation'
@@ -44,7 +44,7 @@ async function signIn(app: App, guid: string, type = 1) {
   await app.settle()
 }
 
-describe('get_address', () => {
+describe('reportPosition', () => {
   it('posts guid, lng, lat through the request client, coordinates as read', async () => {
     const app = createApp()
     app.ok(REPORT)
@@ -53,7 +53,7 @@ describe('get_address', () => {
     app.setStore('key', 'tok-7')
     positions(app, HERE)
     const loadingBefore = app.platform.loadingShownCount
-    expect(await get_address('tok-7')).toEqual(HERE)
+    expect(await reportPosition('tok-7')).toEqual(HERE)
     await app.settle()
     const r = app.first(REPORT)
     expect(JSON.stringify(r.body)).toBe(JSON.stringify({ guid: 'tok-7', lng: HERE.longitude, lat: HERE.latitude }))
@@ -70,7 +70,7 @@ describe('get_address', () => {
     await app.open('/pages/APP/begin')
     if (key) app.setStore('key', key)
     positions(app, HERE)
-    expect(await get_address(guid)).toBeNull()
+    expect(await reportPosition(guid)).toBeNull()
     await app.settle()
     expect([app.sent(REPORT), app.platform.answers.positions.length]).toEqual([[], 1])
   })
@@ -81,18 +81,18 @@ describe('get_address', () => {
     await app.open('/pages/APP/begin')
     app.setStore('key', 'tok')
     positions(app, new Error('denied'))
-    expect(await get_address('tok')).toBeNull()
+    expect(await reportPosition('tok')).toBeNull()
     await app.settle()
     expect(app.sent(REPORT)).toEqual([])
     expect(app.toasts()).toEqual([])
   })
 })
 
-describe('reverse_geocode', () => {
+describe('streetAddress', () => {
   it('asks the map service with its query keys in order and one header', async () => {
     const app = createApp()
     server.use(http.get(`${MAP_ORIGIN}/v3/geocode/regeo`, () => HttpResponse.json({ status: '1', regeocode: { formatted_address: '广东省佛山市顺德区北滘镇工业大道18号' } })))
-    expect(await reverse_geocode(113.2664921234, 22.8456781)).toBe('广东省佛山市顺德区北滘镇工业大道18号')
+    expect(await streetAddress(113.2664921234, 22.8456781)).toBe('广东省佛山市顺德区北滘镇工业大道18号')
     await app.settle()
     const r = app.first('/v3/geocode/regeo')
     expect(r.url.startsWith(`${MAP_ORIGIN}/v3/geocode/regeo?`)).toBe(true)
@@ -116,7 +116,7 @@ describe('reverse_geocode', () => {
   ])('gives no address for %s', async (_, answer) => {
     const app = createApp()
     server.use(http.get(`${MAP_ORIGIN}/v3/geocode/regeo`, answer))
-    expect(await reverse_geocode(113.1, 22.9)).toBeUndefined()
+    expect(await streetAddress(113.1, 22.9)).toBeUndefined()
     await app.settle()
     expect(app.toasts()).toEqual([])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EMPTY_IS_ZERO, looseIs, looseNumber, sameId } from './compare'
+import { EMPTY_IS_ZERO, hasId, isFemale, isSetAsNumber, isSetAsText, looseIs, looseNumber, readId, sameId } from './compare'
 
 describe('looseIs', () => {
   // value, number, plain rule, with the empty text as 0
@@ -73,5 +73,47 @@ describe('sameId', () => {
   ])('%s', (_name, a, b, same) => {
     expect(sameId(a, b)).toBe(same)
     expect(sameId(b, a)).toBe(same)
+  })
+})
+
+describe('readId and hasId', () => {
+  // value, as read, as read with none left out, is an id
+  it.each<[string, unknown, unknown, unknown, boolean]>([
+    ['a number', 7, 7, 7, true],
+    ['zero', 0, 0, 0, true],
+    ['a text, blanks kept', ' 7 ', ' 7 ', ' 7 ', true],
+    ['the empty text', '', '', '', false],
+    ['null', null, '', undefined, false],
+    ['undefined', undefined, '', undefined, false],
+    ['true', true, '', undefined, false],
+    ['a record', { id: 7 }, '', undefined, false],
+    ['a list', [7], '', undefined, false],
+  ])('%s', (_name, v, read, orNone, id) => {
+    expect(readId(v)).toStrictEqual(read)
+    expect(readId(v, undefined)).toStrictEqual(orNone)
+    expect(hasId(v)).toBe(id)
+  })
+})
+
+describe('flags and sex', () => {
+  // value, set as text, set as number, female
+  it.each<[string, unknown, boolean, boolean, boolean]>([
+    ['1', 1, true, true, false],
+    ['"1"', '1', true, true, false],
+    ['2', 2, true, true, true],
+    ['"2" with blanks', ' 2 ', true, true, true],
+    ['0', 0, false, false, false],
+    ['"0"', '0', false, false, false],
+    ['" 0 "', ' 0 ', false, false, false],
+    ['"0.0"', '0.0', true, false, false],
+    ['the empty text', '', false, false, false],
+    ['blanks', '  ', false, false, false],
+    ['a word', 'yes', true, true, false],
+    ['true', true, true, true, false],
+    ['false', false, false, false, false],
+    ['null', null, false, false, false],
+    ['undefined', undefined, false, false, false],
+  ])('%s', (_name, v, asText, asNumber, female) => {
+    expect([isSetAsText(v), isSetAsNumber(v), isFemale(v)]).toEqual([asText, asNumber, female])
   })
 })

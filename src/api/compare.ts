@@ -1,5 +1,5 @@
 // Loose compares of backend values: codes, flags and ids arrive as numbers or
-// as their text, and both mean the same.
+// as their text, and both mean the same. The one `Id` type and its readers.
 
 export interface LooseRule {
   /** The empty text (or blanks) reads as 0: reply codes. */
@@ -30,7 +30,52 @@ export function looseIs(v: unknown, n: number, rule?: LooseRule): boolean {
   return looseNumber(v, rule) === n
 }
 
-function idText(v: unknown): string {
+/** A profile's `sex` is female: 2 or its text; 1 and anything else is male. */
+export function isFemale(sex: unknown): boolean {
+  return looseIs(sex, 2)
+}
+
+/**
+ * Whether a flag is set, read as text: absent, false, the empty or blank text,
+ * 0 and "0" are not; any other value is, "0.0" too (the enterprise entry).
+ */
+export function isSetAsText(v: unknown): boolean {
+  if (v === undefined || v === null || v === false || v === '') return false
+  if (typeof v === 'number') return v !== 0
+  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
+  return true
+}
+
+/**
+ * Whether a flag is set, read as a number: absent, false, the blank text and
+ * every text of 0 ("0", " 0 ", "0.0") are not, nor is NaN (the order lists).
+ */
+export function isSetAsNumber(v: unknown): boolean {
+  if (typeof v === 'string') return v.trim() !== '' && looseNumber(v) !== 0
+  return Boolean(v)
+}
+
+/** An id as the backend sent it; sent back unchanged. */
+export type Id = string | number
+
+/**
+ * An id as sent when it is a number or a text, else `none` (the empty text
+ * when not given; `undefined` leaves the field out of a body).
+ */
+export function readId(v: unknown): Id
+export function readId<N>(v: unknown, none: N): Id | N
+export function readId(v: unknown, ...none: unknown[]): unknown {
+  if (typeof v === 'number' || typeof v === 'string') return v
+  return none.length ? none[0] : ''
+}
+
+/** Whether `v` is an id: a number, or a text that is not empty. */
+export function hasId(v: unknown): v is Id {
+  return readId(v) !== ''
+}
+
+/** The id's text for `sameId`: a finite number, or a text without the blanks around it. */
+function trimmedIdText(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
   return typeof v === 'string' ? v.trim() : ''
 }
@@ -41,6 +86,6 @@ function idText(v: unknown): string {
  * they are ("03" is not 3). An empty or absent id matches nothing.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = idText(a)
-  return x !== '' && x === idText(b)
+  const x = trimmedIdText(a)
+  return x !== '' && x === trimmedIdText(b)
 }

@@ -1,18 +1,27 @@
 // Dates as the backend takes them: "YYYY-MM-DD" (and "YYYY-MM-DD HH:MM:SS")
 // on the device's local calendar, never shifted through UTC.
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** Two digits at least: 5 gives "05". */
+export const pad = (n: number): string => String(n).padStart(2, '0')
+
+const asDate = (d: Date | number): Date => (typeof d === 'number' ? new Date(d) : d)
 
 /** "2024-03-05" for a local date (a Date or milliseconds since the epoch). */
 export function ymd(d: Date | number): string {
-  const t = typeof d === 'number' ? new Date(d) : d
+  const t = asDate(d)
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
 }
 
 /** "2024-03-05 08:03:09": a local date and time of day. */
 export function ymdhms(d: Date | number): string {
-  const t = typeof d === 'number' ? new Date(d) : d
+  const t = asDate(d)
   return `${ymd(t)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
+}
+
+/** A date picker's columns for a local date: ["2024", "03", "05"]. */
+export function ymdColumns(d: Date | number): string[] {
+  const t = asDate(d)
+  return [String(t.getFullYear()), pad(t.getMonth() + 1), pad(t.getDate())]
 }
 
 /**

@@ -3,6 +3,7 @@
 // saved under a name the app makes and opened in the system's document viewer.
 import { platform } from '../platform'
 import { documentExtension } from '../platform/document-types'
+import { ymdhms } from './dates'
 import { baseUrl } from './request'
 
 /** Whether a document URL may be fetched: the backend's own origin, or any https address. */
@@ -33,12 +34,10 @@ export function documentType(url: string): string | null {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "contract-20240501-093005.pdf": the URL's extension when the viewer table names it, otherwise pdf. */
 export function documentFileName(url: string, stem = 'contract', now = new Date()): string {
   const ext = documentType(url) ?? 'pdf'
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}-${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+  const stamp = ymdhms(now).replace(/[-:]/g, '').replace(' ', '-')
   return `${stem}-${stamp}.${ext}`
 }
 

@@ -19,7 +19,7 @@ export { mediaLists, pendingUploads, UPLOADING, type PendingUploads } from './pe
 export { uploadLicence } from './licence'
 
 /** Full-screen preview of one image. */
-export function LOOK(url: string): void {
+export function previewPicture(url: string): void {
   platform().previewImage([url], 0)
 }
 

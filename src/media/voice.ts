@@ -22,7 +22,7 @@ export function useVoiceNote(state: VoiceState, uploads?: PendingUploads) {
   const { play: playUrl } = useAudio()
 
   /** Handler of the recorder's `confirm`. */
-  async function audio_ok(path: string): Promise<void> {
+  async function recorded(path: string): Promise<void> {
     const p = platform()
     if (!path) {
       p.toast({ title: EMPTY_RECORDING, icon: 'none' })
@@ -40,5 +40,5 @@ export function useVoiceNote(state: VoiceState, uploads?: PendingUploads) {
     playUrl(state.audio)
   }
 
-  return { audio_ok, play }
+  return { recorded, play }
 }

@@ -7,7 +7,8 @@ import { readRow, type WorkOrderRow } from '../orders'
 import { usePagedList, type PagedList } from '../paging'
 import { asRecord, asText } from '../json'
 import { post, tryPost, type Data } from '../request'
-import { readClientDetail, readClientRows, readParamLists, recs, idOf, type ClientDetail, type ClientRow, type Id, type ParamLists } from './records'
+import { readId, type Id } from '../compare'
+import { readClientDetail, readClientRows, readParamLists, recs, type ClientDetail, type ClientRow, type ParamLists } from './records'
 
 export * from './records'
 export { toggleTick } from './ticks'
@@ -189,7 +190,7 @@ export interface QuoteMachine {
 /** The catalogue rows of a reply: `data` of `msg`, titles extended by the model. */
 export function readQuoteMachines(msg: unknown): QuoteMachine[] {
   return recs(asRecord(msg)?.data).map((r) => ({
-    id: idOf(r.id),
+    id: readId(r.id),
     title: `${asText(r.title)} ${asText(r.model)}`,
     model: asText(r.model),
     pricelimit: asText(r.pricelimit),

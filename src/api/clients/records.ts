@@ -4,19 +4,12 @@
 // empty field rather than failing. The contracts read their lists through the
 // same helpers.
 import { asEquipmentList, type Equipment } from '../equipment'
+import { readId, type Id } from '../compare'
 import { asRecordList, asText, isRecord as isRec, parseList } from '../json'
-
-/** An id as the backend sent it; sent back unchanged. */
-export type Id = string | number
 
 export type Rec = Record<string, unknown>
 
 export const recs = (v: unknown): Rec[] => asRecordList(v)
-
-/** An id as sent when it is a number or a text, else ''. */
-export function idOf(v: unknown): Id {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
 
 // ---- parameter lists ----------------------------------------------------------
 
@@ -49,15 +42,15 @@ export interface ParamLists {
   zhiwu: { name: string }[]
 }
 
-const named = (v: unknown): NamedOption[] => recs(v).map((r) => ({ id: idOf(r.id), name: asText(r.name) }))
+const named = (v: unknown): NamedOption[] => recs(v).map((r) => ({ id: readId(r.id), name: asText(r.name) }))
 
 /** The lists of a reply; null when `msg` is not a record (nothing arrived). */
 export function readParamLists(msg: unknown): ParamLists | null {
   if (!isRec(msg)) return null
   return {
     salestatus: named(msg.salestatus),
-    staffs: recs(msg.staffs).map((r) => ({ id: idOf(r.id), title: asText(r.title) })),
-    contracttpl: recs(msg.contracttpl).map((r) => ({ id: idOf(r.id), title: asText(r.title), minpay: asText(r.minpay) })),
+    staffs: recs(msg.staffs).map((r) => ({ id: readId(r.id), title: asText(r.title) })),
+    contracttpl: recs(msg.contracttpl).map((r) => ({ id: readId(r.id), title: asText(r.title), minpay: asText(r.minpay) })),
     guimo: named(msg.guimo),
     prodtype: named(msg.prodtype),
     wuliao: named(msg.wuliao),
@@ -121,7 +114,7 @@ export function readClientInfo(v: unknown): ClientInfo {
 
 /** The rows of a client-list page: `data` of `msg`; rows that are not records are dropped. */
 export function readClientRows(msg: unknown): ClientRow[] {
-  return recs(isRec(msg) ? msg.data : undefined).map((r) => ({ ...readClientInfo(r), id: idOf(r.id) }))
+  return recs(isRec(msg) ? msg.data : undefined).map((r) => ({ ...readClientInfo(r), id: readId(r.id) }))
 }
 
 export interface SalesStatusEntry {
@@ -176,7 +169,7 @@ export interface ClientDetail {
 
 export function readQuoteLine(r: Rec): QuoteLine {
   return {
-    id: idOf(r.id),
+    id: readId(r.id),
     title: asText(r.title),
     price: asText(r.price),
     num: asText(r.num),

@@ -5,7 +5,8 @@
 import { usePagedList, type PagedList } from '../paging'
 import { asText, isRecord as isRec } from '../json'
 import { post, tryPost, type Data } from '../request'
-import { followImages, idOf, recs, type Id, type Rec } from '../clients/records'
+import { readId, type Id } from '../compare'
+import { followImages, recs, type Rec } from '../clients/records'
 
 /** Pay types by code: 1 "分期", 2 "全款", 3 "按月支付" (the picker position plus one). */
 export const PAY_TYPES = ['分期', '全款', '按月支付'] as const
@@ -61,7 +62,7 @@ export interface Contract {
 
 export function readContract(r: Rec): Contract {
   return {
-    id: idOf(r.id),
+    id: readId(r.id),
     no: asText(r.no),
     entpname: asText(r.entpname),
     staffname: asText(r.staffname),

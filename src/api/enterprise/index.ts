@@ -1,13 +1,14 @@
-// The customer's enterprise: the member summary and its routing (summary.ts),
-// and the enterprise service: options, applications, members and invitations,
-// with the enterprise page's data.
+// The customer's enterprise: where its entry leads (routing.ts), and the
+// enterprise service: options, applications, members and invitations, with
+// the enterprise page's data.
 import { reactive } from 'vue'
 import { onLoad } from '../../kit'
+import { readId, type Id } from '../compare'
 import { asRecord, asRecordList, scalarText } from '../json'
 import { post, tryPost } from '../request'
 import { getToken } from '../token'
 
-export * from './summary'
+export * from './routing'
 
 /** One entry of a picker list of the options reply. */
 export interface EnterpriseOption {
@@ -27,7 +28,7 @@ export interface EnterpriseOptions {
 
 /** A member of the enterprise, or a customer who can be invited. */
 export interface EnterpriseStaff {
-  id?: string | number
+  id?: Id
   headimgurl: string
   nickname: string
   telephone: string
@@ -62,9 +63,8 @@ export function createEnterprise(a: EnterpriseApplication): Promise<boolean> {
 
 /** One person of a staff reply; what is no record is dropped. */
 function readStaff(r: Record<string, unknown>): EnterpriseStaff {
-  const id = r.id
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
+    id: readId(r.id, undefined),
     headimgurl: scalarText(r.headimgurl),
     nickname: scalarText(r.nickname),
     telephone: scalarText(r.telephone),
@@ -87,7 +87,7 @@ export function searchCandidates(skey: string, keyword?: string): Promise<Enterp
 }
 
 /** Invites one customer; resolves with whether it was accepted. */
-export function inviteStaff(id: string | number | undefined, skey: string): Promise<boolean> {
+export function inviteStaff(id: Id | undefined, skey: string): Promise<boolean> {
   return tryPost('/xcx/Member/invitestaffs', { id, skey }).then((res) => res !== null)
 }
 
@@ -101,15 +101,9 @@ export function optionList(options: unknown, field: 'prodtype' | 'guimo' | strin
   return asRecordList(asRecord(options)?.[field])
 }
 
-/** The `id` of the option at `index`, or empty text when there is none. */
-export function optionId(list: EnterpriseOption[], index: number): string | number {
-  const id = list[index]?.id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
-}
-
 /**
  * The enterprise page's data: on load the options, then (only on their
- * success) the members for the current `keyword`; `get_list` searches again.
+ * success) the members for the current `keyword`; `search` searches again.
  * Showing the page again reloads nothing.
  */
 export function useEnterpriseMembers() {
@@ -120,7 +114,7 @@ export function useEnterpriseMembers() {
     keyword: '',
   })
 
-  function get_list() {
+  function search() {
     void loadEnterpriseMembers(state.skey, state.keyword).then((rows) => {
       state.list = rows
     })
@@ -130,9 +124,9 @@ export function useEnterpriseMembers() {
     state.skey = getToken()
     void loadEnterpriseOptions(state.skey).then((options) => {
       state.type = options
-      get_list()
+      search()
     })
   })
 
-  return { state, get_list }
+  return { state, search }
 }

@@ -100,9 +100,9 @@ export function useEquipmentList() {
   onLoad(() => {
     state.skey = getToken()
   })
-  onShow(() => get_list())
+  onShow(() => reload())
 
-  function get_list() {
+  function reload() {
     void loadMyEquipment(state.skey).then((rows) => {
       state.list = rows
     })
@@ -114,23 +114,23 @@ export function useEquipmentList() {
   }
 
   /** "操作成功", then 1000 ms later the popup closes and the list reloads; not sent again meanwhile. */
-  function YES() {
+  function rename() {
     if (closing.waiting.value) return
     void renameEquipment(state.skey, state.item.id, asText(state.item.title)).then(() => {
       closing.start({ title: '操作成功', icon: 'success' }, 1000, () => {
         state.show = false
-        get_list()
+        reload()
       })
     })
   }
 
   /** Unbinds at once, with no confirmation: the list reloads and the popup closes. */
-  function del() {
+  function unbind() {
     void unbindEquipment(state.skey, state.item.id).then(() => {
-      get_list()
+      reload()
       state.show = false
     })
   }
 
-  return { state, edit, YES, del }
+  return { state, edit, rename, unbind }
 }

@@ -1,14 +1,17 @@
 // The customer's account: profile save, feedback, points, company binding,
 // the staff-entries switch, the service phones and account cancellation; the
-// prize draw and prize orders are in prizes.ts.
+// prize draw and prize orders are in prizes.ts, the customer's summary in
+// summary.ts.
 import type { JsonValue } from '../../platform'
+import { readId, type Id } from '../compare'
 import { asRecord, asRecordList, asText, parseObject, scalarText } from '../json'
 import { postLabel } from '../articles/label'
 import { post, tryPost, type Reply } from '../request'
 import { customerSignOut } from '../session'
-import type { Member } from '../enterprise'
+import type { Member } from './summary'
 
 export * from './prizes'
+export * from './summary'
 
 /** A field as sent: present always, empty text when the record has none. */
 const sent = (v: unknown): JsonValue => (typeof v === 'number' || typeof v === 'string' ? v : v === undefined || v === null ? '' : asText(v))
@@ -60,15 +63,15 @@ export function loadStaffEntries(): Promise<boolean> {
 
 /** A service company's QR code: its `companyid`, when the text is a JSON object. */
 export interface CompanyCode {
-  companyid?: string | number
+  companyid?: Id
 }
 
 /** Reads a scanned text; what is no JSON object is no code (null). */
 export function readCompanyCode(text: string): CompanyCode | null {
   const code = parseObject(text)
   if (!code) return null
-  const id = code.companyid
-  return typeof id === 'string' || typeof id === 'number' ? { companyid: id } : {}
+  const id = readId(code.companyid, undefined)
+  return id === undefined ? {} : { companyid: id }
 }
 
 /** Binds the customer to a service company (without `companyid` when the code had none); resolves on success. */

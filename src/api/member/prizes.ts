@@ -1,5 +1,5 @@
 // The prize draw's board and draws, and the prize orders with their claims.
-import { looseIs, looseNumber } from '../compare'
+import { readId, looseIs, looseNumber, type Id } from '../compare'
 import { asRecord, asRecordList, scalarText } from '../json'
 import { post, tryPost } from '../request'
 
@@ -54,7 +54,7 @@ export function startLottery(skey: string): Promise<DrawResult | null> {
 
 /** One prize won. */
 export interface PrizeOrder {
-  id?: string | number
+  id?: Id
   orderno: string
   title: string
   indexpic: string
@@ -67,7 +67,7 @@ export interface PrizeOrder {
 
 export function prizeOrderRows(msg: unknown): PrizeOrder[] {
   return asRecordList(msg).map((r) => ({
-    id: typeof r.id === 'string' || typeof r.id === 'number' ? r.id : undefined,
+    id: readId(r.id, undefined),
     orderno: scalarText(r.orderno),
     title: scalarText(r.title),
     indexpic: scalarText(r.indexpic),
@@ -90,6 +90,6 @@ export interface PrizeDelivery {
 }
 
 /** Claims a prize; resolves with whether it was accepted. */
-export function claimPrize(skey: string, id: string | number | undefined, d: PrizeDelivery): Promise<boolean> {
+export function claimPrize(skey: string, id: Id | undefined, d: PrizeDelivery): Promise<boolean> {
   return tryPost('/xcx/Service/getprize', { skey, id, username: d.username, telephone: d.telephone, address: d.address }).then((res) => res !== null)
 }

@@ -1,6 +1,6 @@
 // The message pages of each audience: one list and one detail component,
 // configured here by what differs between customers, engineers and the
-// sales staff.
+// sales staff. How they are drawn is the components' (messages/look.ts).
 import { navigateTo, reLaunch, type Query } from '../../kit'
 import { looseIs } from '../compare'
 import type { Reply } from '../request'
@@ -32,12 +32,6 @@ export interface MessageAudience {
   order?: { route: string; id: (m: Message) => string | null }
   /** The invitation answered on the detail page: its message type and the answer's call. */
   invitation?: { type: number; answer: (key: string, id: string, status: 1 | 2) => Promise<boolean> }
-  /** List rows keep title and remark to one line each, cut off with an ellipsis. */
-  oneLine?: boolean
-  /** The colour token of the unread dot (red by default). */
-  unreadDot?: `--cv-${string}`
-  /** The detail's header shows before the message has arrived. */
-  headerAtOnce?: boolean
 }
 
 export const CUSTOMER: MessageAudience = {
@@ -71,9 +65,6 @@ export const SALES: MessageAudience = {
   signIn: () => navigateTo('/pages/APP/login'),
   detailRoute: 'pages/index/msg_detail',
   empty: '暂无消息',
-  oneLine: true,
-  unreadDot: '--cv-orange',
-  headerAtOnce: true,
 }
 
 /** The answer state of an invitation of this audience, or null for any other message. */

@@ -7,16 +7,10 @@
 import { reactive } from 'vue'
 import { usePageTimers, useSendGuard } from '../../kit'
 import { platform } from '../../platform'
+import { ymdhms } from '../dates'
 import { tryPost } from '../request'
-import { reverse_geocode } from '../staff/position'
-import type { Code } from './read'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local date and time as "YYYY-MM-DD HH:MM:SS". */
-export function dateTimeStr(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+import { streetAddress } from '../staff/position'
+import type { Id } from '../compare'
 
 /** The arrival's checks in order: the first failing one's toast, or null. */
 export function arrivalProblem(citydata: string, photo: string): string | null {
@@ -30,12 +24,12 @@ export function completionPic(images: string[], videos: string[]): string[] {
   return [...images, ...videos]
 }
 
-export function acceptOrder(guid: string, id: Code): Promise<boolean> {
+export function acceptOrder(guid: string, id: Id): Promise<boolean> {
   return tryPost('/app/Engineer/confirmorder', { guid, id }).then((res) => res !== null)
 }
 
 /** Asks the back office to give the order to someone else; the remark may be empty. */
-export function transferOrder(guid: string, id: Code, remark: string): Promise<boolean> {
+export function transferOrder(guid: string, id: Id, remark: string): Promise<boolean> {
   return tryPost('/app/Engineer/transorder', { guid, id, remark }).then((res) => res !== null)
 }
 
@@ -46,14 +40,14 @@ export interface Arrival {
   arriveaddress: string
 }
 
-export function reportArrival(guid: string, id: Code, a: Arrival): Promise<boolean> {
+export function reportArrival(guid: string, id: Id, a: Arrival): Promise<boolean> {
   return tryPost('/app/Engineer/arrive', { guid, id, arrivepic: a.arrivepic, arrivelng: a.arrivelng, arrivelat: a.arrivelat, arriveaddress: a.arriveaddress }).then(
     (res) => res !== null,
   )
 }
 
 /** The completion: the log and the media URLs, images first (`completionPic`). */
-export function completeOrder(guid: string, id: Code, log: string, pic: string[]): Promise<boolean> {
+export function completeOrder(guid: string, id: Id, log: string, pic: string[]): Promise<boolean> {
   return tryPost('/app/Engineer/complateorder', { guid, id, log, pic }).then((res) => res !== null)
 }
 
@@ -96,7 +90,7 @@ export function useFieldActions(opts: FieldOptions) {
 
   const f = reactive({
     /** The order whose popup is open. */
-    id: '' as Code,
+    id: '' as Id,
     time: '',
     longitude: null as number | null,
     latitude: null as number | null,
@@ -118,7 +112,7 @@ export function useFieldActions(opts: FieldOptions) {
       f.latitude = lat
     },
 
-    accept(id: Code) {
+    accept(id: Id) {
       void guard.accept.run(async () => {
         if (!(await acceptOrder(opts.guid(), id))) return
         platform().toast({ title: '操作成功', icon: 'success' })
@@ -131,13 +125,13 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     /** "确定到达": the time, one position reading, the address looked up without waiting, then the popup. */
-    DAO(id: Code) {
-      f.time = dateTimeStr()
+    openArrival(id: Id) {
+      f.time = ymdhms(new Date())
       void platform()
         .getLocation()
         .then(
           (pos) => {
-            void reverse_geocode(pos.longitude, pos.latitude).then((address) => {
+            void streetAddress(pos.longitude, pos.latitude).then((address) => {
               if (address !== undefined) f.citydata = address
             })
             f.setPosition(pos.longitude, pos.latitude)
@@ -161,7 +155,7 @@ export function useFieldActions(opts: FieldOptions) {
       if (!opts.keep) f.photo = ''
     },
 
-    POP_yes() {
+    confirmArrival() {
       void guard.arrive.run(async () => {
         // A site photo still uploading is checked and sent once it has arrived.
         await uploads.settled()
@@ -180,7 +174,7 @@ export function useFieldActions(opts: FieldOptions) {
       })
     },
 
-    open_OK(id: Code) {
+    openCompletion(id: Id) {
       f.id = id
       if (!f.show2) newRound()
       f.show2 = true
@@ -219,7 +213,7 @@ export function useFieldActions(opts: FieldOptions) {
       if (!opts.keep) f.clearCompletion()
     },
 
-    OK() {
+    confirmCompletion() {
       void guard.complete.run(async () => {
         // Media still uploading go with the completion.
         await uploads.settled()

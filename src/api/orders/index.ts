@@ -2,9 +2,10 @@
 // actions by status (status.ts), the parts catalogue (parts.ts), and here the
 // calls of the customer's and the engineer's order screens. The engineer's
 // field actions stand in field.ts.
+import type { Id } from '../compare'
 import { post, tryPost, type Reply } from '../request'
 import { pageEntries } from '../paging'
-import { readEngineerOrderDetail, readOrderDetail, readRow, type Code, type EngineerOrderDetail, type OrderDetail, type WorkOrderRow } from './read'
+import { readEngineerOrderDetail, readOrderDetail, readRow, type EngineerOrderDetail, type OrderDetail, type WorkOrderRow } from './read'
 
 export * from './read'
 export * from './status'
@@ -25,11 +26,11 @@ export function loadOrderPage(skey: string, status: string | number, page: numbe
   return tryPost('/xcx/Service/order', { skey, status, page })
 }
 
-export function cancelOrder(skey: string, id: Code): Promise<void> {
+export function cancelOrder(skey: string, id: Id): Promise<void> {
   return post('/xcx/Service/cancelorder', { skey, id }).then(() => undefined)
 }
 
-export function loadOrderDetail(skey: string, id: Code): Promise<OrderDetail> {
+export function loadOrderDetail(skey: string, id: Id): Promise<OrderDetail> {
   return post('/xcx/Service/orderdetail', { skey, id }).then((res) => readOrderDetail(res.msg))
 }
 
@@ -37,26 +38,26 @@ export function loadOrderDetail(skey: string, id: Code): Promise<OrderDetail> {
  * The answer to the fee estimate: 1 takes the chosen option, 2 asks for a new
  * estimate. `index` goes as the page holds it (the text "0" until one is chosen).
  */
-export function answerEstimate(skey: string, id: Code, index: string | number, status: 1 | 2): Promise<boolean> {
+export function answerEstimate(skey: string, id: Id, index: string | number, status: 1 | 2): Promise<boolean> {
   return tryPost('/xcx/Service/confirmorder', { skey, id, index, status }).then(succeeded)
 }
 
 /** The customer's answer to a parts application: 1 approves, 2 refuses. */
-export function auditParts(skey: string, id: Code, status: 1 | 2): Promise<void> {
+export function auditParts(skey: string, id: Id, status: 1 | 2): Promise<void> {
   return post('/xcx/Service/auditparts', { skey, id, status }).then(() => undefined)
 }
 
-export function applyRework(skey: string, id: Code): Promise<boolean> {
+export function applyRework(skey: string, id: Id): Promise<boolean> {
   return tryPost('/xcx/Service/applyrework', { skey, id }).then(succeeded)
 }
 
 /** The sign-off, with the uploaded signature's URL or the empty text. */
-export function signOrder(skey: string, id: Code, signpic: string): Promise<boolean> {
+export function signOrder(skey: string, id: Id, signpic: string): Promise<boolean> {
   return tryPost('/xcx/Service/signorder', { skey, id, signpic }).then(succeeded)
 }
 
 /** An offline payment: `paymethod` is always 2, the payee note and the proof's URL as they stand. */
-export function payOrder(skey: string, id: Code, receivename: string, paycert: string): Promise<boolean> {
+export function payOrder(skey: string, id: Id, receivename: string, paycert: string): Promise<boolean> {
   return tryPost('/xcx/Service/payorder', { skey, id, paymethod: 2, receivename, paycert }).then(succeeded)
 }
 
@@ -73,7 +74,7 @@ export interface CommentBody {
   video: string
 }
 
-export function sendComment(skey: string, id: Code, c: CommentBody): Promise<boolean> {
+export function sendComment(skey: string, id: Id, c: CommentBody): Promise<boolean> {
   return tryPost('/xcx/Service/comment', {
     skey,
     id,
@@ -109,11 +110,11 @@ export function loadEngineerOrderPage(guid: string, f: EngineerListFilter, page:
   )
 }
 
-export function loadEngineerOrderDetail(guid: string, id: Code): Promise<EngineerOrderDetail> {
+export function loadEngineerOrderDetail(guid: string, id: Id): Promise<EngineerOrderDetail> {
   return post('/app/Engineer/orderdetail', { guid, id }).then((res) => readEngineerOrderDetail(res.msg))
 }
 
 /** Withdraws a parts application still waiting for the customer. */
-export function withdrawPartsApplication(guid: string, id: Code): Promise<boolean> {
+export function withdrawPartsApplication(guid: string, id: Id): Promise<boolean> {
   return tryPost('/app/Engineer/deletepartsapply', { guid, id }).then(succeeded)
 }

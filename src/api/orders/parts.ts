@@ -2,11 +2,11 @@
 import { post, tryPost } from '../request'
 import { pageEntries } from '../paging'
 import { asText, isRecord } from '../json'
-import type { Code } from './read'
+import { readId, type Id } from '../compare'
 
 /** A catalogue part; `num` is the page's quantity, 1 when the catalogue arrives. */
 export interface Part {
-  id: Code
+  id: Id
   title: string
   price: string
   num: number
@@ -15,8 +15,7 @@ export interface Part {
 /** A catalogue row, or null when it is no record. */
 export function readPart(v: unknown): Part | null {
   if (!isRecord(v)) return null
-  const id = typeof v.id === 'number' || typeof v.id === 'string' ? v.id : ''
-  return { id, title: asText(v.title), price: asText(v.price), num: 1 }
+  return { id: readId(v.id), title: asText(v.title), price: asText(v.price), num: 1 }
 }
 
 export function loadPartsCatalogue(guid: string, keyword: string): Promise<Part[]> {
@@ -28,7 +27,7 @@ export function loadPartsCatalogue(guid: string, keyword: string): Promise<Part[
 }
 
 /** The selection, in its order, as one application for the order `id`. */
-export function applyForParts(guid: string, id: Code, parts: readonly { id: Code; num: number }[]): Promise<boolean> {
+export function applyForParts(guid: string, id: Id, parts: readonly { id: Id; num: number }[]): Promise<boolean> {
   const partsinfo = parts.map((p) => ({ id: p.id, num: p.num }))
   return tryPost('/app/Engineer/addparts', { guid, id, partsinfo }).then((res) => res !== null)
 }

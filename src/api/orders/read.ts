@@ -1,11 +1,8 @@
 // Work orders as the backend delivers them: the records and their readers.
 // Readers turn every reply into well-formed records, so a bad reply never
 // throws on a page.
-import { looseIs, looseNumber } from '../compare'
+import { isSetAsNumber, looseIs, looseNumber, readId, type Id } from '../compare'
 import { asRecordList, asText, isRecord as isRec, parseList } from '../json'
-
-/** A code or id as sent: a number or its text. */
-export type Code = number | string
 
 type Rec = Record<string, unknown>
 
@@ -32,7 +29,7 @@ export interface AppliedPartLine {
 }
 
 export interface PartsApplication {
-  id: Code
+  id: Id
   addtime: string
   partsinfo: AppliedPartLine[]
   amount: string
@@ -49,7 +46,7 @@ export interface MediaEntry {
 }
 
 export interface Order {
-  id: Code
+  id: Id
   orderno: string
   status: number | null
   type: number | null
@@ -82,7 +79,7 @@ export interface Order {
 
 /** One row of a paged order list. */
 export interface WorkOrderRow {
-  id: Code
+  id: Id
   orderno: string
   status: number | null
   type: number | null
@@ -138,7 +135,6 @@ export interface OrderDetail {
 // ---- readers ----
 
 const text = (r: Rec, k: string) => asText(r[k])
-const key = (v: unknown): Code => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const recs = (v: unknown): Rec[] => asRecordList(v)
 
 /** The kind of a media URL: the text after its last "." ('' without one). */
@@ -164,7 +160,7 @@ export function mediaEntries(info: unknown): MediaEntry[] {
 export function readOrder(v: unknown): Order {
   const r = isRec(v) ? v : {}
   return {
-    id: key(r.id),
+    id: readId(r.id),
     orderno: text(r, 'orderno'),
     status: looseNumber(r.status),
     type: looseNumber(r.type),
@@ -199,7 +195,7 @@ export function readOrder(v: unknown): Order {
 export function readRow(v: unknown): WorkOrderRow {
   const r = isRec(v) ? v : {}
   return {
-    id: key(r.id),
+    id: readId(r.id),
     orderno: text(r, 'orderno'),
     status: looseNumber(r.status),
     type: looseNumber(r.type),
@@ -211,7 +207,7 @@ export function readRow(v: unknown): WorkOrderRow {
     amount: text(r, 'amount'),
     paid: text(r, 'paid'),
     issign: looseNumber(r.issign),
-    operate: isSet(r.operate),
+    operate: isSetAsNumber(r.operate),
     statusname: text(r, 'statusname'),
   }
 }
@@ -219,7 +215,7 @@ export function readRow(v: unknown): WorkOrderRow {
 export function readPartsApplication(v: unknown): PartsApplication {
   const r = isRec(v) ? v : {}
   return {
-    id: key(r.id),
+    id: readId(r.id),
     addtime: text(r, 'addtime'),
     partsinfo: recs(r.partsinfo).map((p) => ({ title: text(p, 'title'), num: text(p, 'num'), price: text(p, 'price') })),
     amount: text(r, 'amount'),
@@ -246,12 +242,6 @@ export function readOrderDetail(msg: unknown): OrderDetail {
     telephone: text(r, 'telephone'),
     company: { title: text(company, 'title'), bankname: text(company, 'bankname'), bankno: text(company, 'bankno') },
   }
-}
-
-/** A flag the engineer list reads as set: every true value (1, "1", true, a non-empty text other than "0"). */
-export function isSet(v: unknown): boolean {
-  if (typeof v === 'string') return v.trim() !== '' && looseNumber(v) !== 0
-  return Boolean(v)
 }
 
 /** The customer who filed the order, as the engineer sees them. */

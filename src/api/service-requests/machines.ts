@@ -1,18 +1,17 @@
 // The machines a service-request form offers, the one it has chosen, and the
 // machine handed to the customer form in the store key `code`.
 import { computed, ref, watch, type ComputedRef } from 'vue'
+import { hasId, readId, type Id } from '../compare'
 import { asText, isRecord, parseObject } from '../json'
 
 /** A machine as the pickers offer it. */
 export interface RequestMachine {
-  id: string | number
+  id: Id
   /** The picker label: `title` + " " + `sn`, or `title` alone. */
   title: string
   sn: string
   model: string
 }
-
-const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number'
 
 /**
  * Machines of a reply list, each labelled `title` + " " + `sn` (or by its
@@ -21,7 +20,7 @@ const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !
 export function requestMachines(v: unknown, label: 'title sn' | 'title' = 'title sn'): RequestMachine[] {
   const rows: unknown[] = Array.isArray(v) ? v : []
   return rows.filter(isRecord).map((r) => ({
-    id: isId(r.id) ? r.id : '',
+    id: readId(r.id),
     title: label === 'title' ? asText(r.title) : `${asText(r.title)} ${asText(r.sn)}`,
     sn: asText(r.sn),
     model: asText(r.model),
@@ -30,7 +29,7 @@ export function requestMachines(v: unknown, label: 'title sn' | 'title' = 'title
 
 /** The machine waiting for the customer form: its `id` ("" when it has none) and `sn`. */
 export interface PendingMachine {
-  id: string | number
+  id: Id
   sn: string
 }
 
@@ -40,12 +39,12 @@ export interface PendingMachine {
  */
 export function pendingMachine(raw: unknown): PendingMachine | null {
   const rec = parseObject(raw)
-  if (!rec || !(isId(rec.id) || isId(rec.sn))) return null
-  return { id: isId(rec.id) ? rec.id : '', sn: asText(rec.sn) }
+  if (!rec || !(hasId(rec.id) || hasId(rec.sn))) return null
+  return { id: readId(rec.id), sn: asText(rec.sn) }
 }
 
-const idText = (m: { id?: unknown } | undefined): string | null =>
-  !m ? null : typeof m.id === 'string' || typeof m.id === 'number' ? String(m.id) : ''
+/** The text of a machine's id (1 and "1" one id, "" for none); null for no machine. */
+const idText = (m: { id?: unknown } | undefined): string | null => (m ? String(readId(m.id)) : null)
 
 export interface MachineChoice<T> {
   /** Position of the chosen machine in the list as it is now; null while none is chosen. */

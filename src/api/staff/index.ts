@@ -5,7 +5,7 @@
 import { platform } from '../../platform'
 import { asText, isRecord as isRec } from '../json'
 import { looseNumber } from '../compare'
-import { get_address, stopPositionReport } from './position'
+import { reportPosition, stopPositionReport } from './position'
 import { post, tryPost } from '../request'
 
 export interface StaffMember {
@@ -62,7 +62,7 @@ export function loadStaffProfile(guid: string): Promise<StaffProfile> {
 /** A hub shown: the profile load and the position report, both with the token just read. */
 export function showStaffHub(guid: string, onProfile: (p: StaffProfile) => void): void {
   void loadStaffProfile(guid).then(onProfile)
-  void get_address(guid)
+  void reportPosition(guid)
 }
 
 /** The online switch moved; resolves on success. */

@@ -16,7 +16,7 @@ const UPDATE_LOCATION = '/app/Engineer/updatelocation'
  * page read on its latest show. Resolves with the reading, or null without one
  * or without a stored `key` (then nothing is sent).
  */
-export function get_address(guid: string = getToken()): Promise<Position | null> {
+export function reportPosition(guid: string = getToken()): Promise<Position | null> {
   // Signed out, nothing is reported.
   if (!guid || !getToken()) return Promise.resolve(null)
   return platform()
@@ -72,7 +72,7 @@ onSignInExpired(stopPositionReport)
  * The street address of a WGS-84 position from the map service; resolves with
  * undefined when there is none (the caller keeps what it had). Never rejects.
  */
-export function reverse_geocode(lng: number, lat: number): Promise<string | undefined> {
+export function streetAddress(lng: number, lat: number): Promise<string | undefined> {
   const query = `output=JSON&location=${String(lng)},${String(lat)}&key=${encodeURIComponent(MAP_KEY)}&radius=1000&extensions=all`
   return platform()
     .http({

@@ -1,4 +1,4 @@
-// The app's own calls: the version check.
+// The version check: whether a newer build of the app is out.
 import { asRecord, asText } from '../json'
 import { post } from '../request'
 
