@@ -8,6 +8,22 @@ vi.resetModules()
 const { default: RichText } = await import('./RichText.vue')
 const { ATTRS, TAGS, sanitizeRichText } = await import('./rich-text')
 
+// The same sanitiser on a DOMPurify that ignores the lists it is given, as an upgrade might:
+// the default profile, popovers, commands, dialogs, labels and forms all allowed.
+vi.resetModules()
+vi.doMock('dompurify', async () => {
+  const real = (await vi.importActual<typeof import('dompurify')>('dompurify')).default
+  const widened = (win: Window & typeof globalThis) => {
+    const p = real(win)
+    const sanitize = p.sanitize.bind(p)
+    p.sanitize = ((html: string, { ALLOWED_TAGS: _t, ALLOWED_ATTR: _a, ...cfg }: Record<string, unknown> = {}) => sanitize(html, cfg)) as typeof p.sanitize
+    return p
+  }
+  return { default: widened }
+})
+const widened = (await import('./rich-text')).sanitizeRichText
+vi.doUnmock('dompurify')
+
 const B = 'http://backend.test'
 const F = 'https://files.example'
 const SHELL = '_capacitor_http_interceptor_?u=https://evil.test/p.png'
@@ -101,6 +117,23 @@ describe('rich text corpus', () => {
     expect(addresses(el)).toEqual(kept)
     expect(el.textContent).toBe(text)
     w.unmount()
+  })
+})
+
+describe('rich text on a DOMPurify that would let more through', () => {
+  it('the widened DOMPurify keeps what rich text refuses', async () => {
+    const real = (await vi.importActual<typeof import('dompurify')>('dompurify')).default(window)
+    expect(real.sanitize('<button popovertarget="p">开</button><dialog id="d"></dialog>')).toBe('<button popovertarget="p">开</button><dialog id="d"></dialog>')
+  })
+
+  it.each(CORPUS)('%s', (_name, html, kept) => {
+    const el = document.createElement('div')
+    el.innerHTML = widened(html)
+    expect(el.querySelectorAll(OPENERS)).toHaveLength(0)
+    expect([...el.querySelectorAll('*')].filter((e) => !TAGS.has(e.tagName.toLowerCase()))).toEqual([])
+    expect([...el.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((a) => !ATTRS.has(a))).toEqual([])
+    expect(strangers(el)).toEqual([])
+    expect(addresses(el).filter((a) => !kept.includes(a))).toEqual([])
   })
 })
 
