@@ -121,7 +121,7 @@ describe('rich text corpus', () => {
 })
 
 describe('rich text on a DOMPurify that would let more through', () => {
-  it('the widened DOMPurify keeps what rich text refuses', async () => {
+  it("DOMPurify's own defaults keep what rich text refuses", async () => {
     const real = (await vi.importActual<typeof import('dompurify')>('dompurify')).default(window)
     expect(real.sanitize('<button popovertarget="p">开</button><dialog id="d"></dialog>')).toBe('<button popovertarget="p">开</button><dialog id="d"></dialog>')
   })
