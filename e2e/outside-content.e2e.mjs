@@ -1,6 +1,7 @@
 // What outside content can do, in Chromium: server HTML stays in its box (no link,
-// image-map area or form navigates, nothing covers the title bar), and the built
-// app runs under a content security policy that refuses inline script and eval.
+// image-map area or form navigates, no popover or dialog opens, nothing covers the
+// title bar), and the built app runs under a content security policy that refuses
+// inline script and eval.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { ORIGIN, launchBrowser, openPhone, routeOf, shot, topPage, waitRoute } from './lib.mjs'
@@ -17,10 +18,16 @@ async function hitsInside(page, locator, within) {
   return page.evaluate(([x, y, sel]) => !!document.elementFromPoint(x, y)?.closest(sel), [b.x + b.width / 2, b.y + b.height / 2, within])
 }
 
-test('server HTML stays in its box: its image map, link and form leave the page where it was, and its overlay covers nothing', async () => {
+/** What lies in the browser's top layer now: shown popovers and open dialogs. */
+const topLayer = (page) => page.evaluate(() => [...document.querySelectorAll(':popover-open, dialog[open]')].map((e) => e.outerHTML.slice(0, 80)))
+
+test('server HTML stays in its box: its links, popover, dialog, label and form open nothing, and its overlay covers nothing', async () => {
   const page = await openPhone(browser)
   const outside = []
-  page.on('request', (r) => !r.url().startsWith(ORIGIN) && !r.url().startsWith('data:') && outside.push(r.url()))
+  page.on('request', (r) => {
+    const u = r.url()
+    if ((!u.startsWith(ORIGIN) && !u.startsWith('data:')) || /_capacitor_/i.test(u)) outside.push(u)
+  })
   const tabs = []
   page.context().on('page', (p) => tabs.push(p))
   await page.goto(`${ORIGIN}/#/${TEXT_PAGE}?name=fuwenben`)
@@ -30,40 +37,52 @@ test('server HTML stays in its box: its image map, link and form leave the page 
   const box = view.locator('.rich-text')
   const overlay = box.getByText('全屏遮罩：请重新登录')
   await overlay.waitFor()
-  await box.locator('img[usemap]').evaluate((img) => img.decode().catch(() => undefined))
   await box.evaluate((el) => Promise.all([...el.querySelectorAll('img')].map((i) => i.decode().catch(() => undefined))).then(() => document.fonts.ready))
   await shot(page, 'rich-text-box')
   const url = page.url()
 
+  // Nothing that opens, navigates or sends is left, and no address points at the shell's paths or another host.
+  const openers = 'a, area, map, form, input, button, label, dialog, [popover], [popovertarget], [command], [commandfor], [href], [usemap]'
+  assert.equal(await box.locator(openers).count(), 0)
+  const addresses = await box.evaluate((el) =>
+    [...el.querySelectorAll('*')].flatMap((e) => [
+      ...['src', 'srcset', 'poster'].filter((a) => e.hasAttribute(a)).map((a) => e.getAttribute(a)),
+      ...[...(e.getAttribute('style') ?? '').matchAll(/url\(([^)]*)\)/gi)].map((m) => m[1]),
+    ]),
+  )
+  assert.deepEqual(addresses, [`${ORIGIN}/demo-files/图片热区@750x420.svg`])
+
   // The bar's title and back arrow stay on top; the overlay lies inside the box.
   const bar = view.locator('.van-nav-bar')
-  assert.equal(await hitsInside(page, bar.locator('.van-nav-bar__title'), '.van-nav-bar'), true)
-  assert.equal(await hitsInside(page, bar.locator('.van-nav-bar__left'), '.van-nav-bar'), true)
+  const barIsTheApps = async () => [
+    await hitsInside(page, bar.locator('.van-nav-bar__title'), '.van-nav-bar'),
+    await hitsInside(page, bar.locator('.van-nav-bar__left'), '.van-nav-bar'),
+  ]
+  assert.deepEqual(await barIsTheApps(), [true, true])
   const [o, r] = [await overlay.boundingBox(), await box.boundingBox()]
   assert.ok(o.y >= r.y && o.y + o.height <= r.y + r.height + 1, `overlay ${JSON.stringify(o)} outside its box ${JSON.stringify(r)}`)
 
-  // Each click and sending inside the box, as the document saw it in the end: its target and whether its default was prevented.
-  await page.evaluate(() => {
-    window.seen = []
-    for (const type of ['click', 'submit']) {
-      window.addEventListener(type, (e) => e.target.closest?.('.rich-text') && window.seen.push([type, e.target.tagName, e.defaultPrevented]))
-    }
-  })
+  // Taps where the picture map, the link, the popover and dialog buttons and the label were open nothing.
+  for (const text of ['在新窗口打开', '弹层：', '对话框：', '点击这段文字的任何地方']) {
+    await box.getByText(text, { exact: true }).click()
+    assert.deepEqual(await topLayer(page), [], `after a tap on ${text}`)
+  }
+  await box.getByAltText('图片热区').click()
+  assert.deepEqual(await topLayer(page), [])
 
-  // A tap on the picture lands on its image-map area.
-  const pic = await box.locator('img[usemap]').boundingBox()
-  assert.equal(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [pic.x + pic.width / 2, pic.y + pic.height / 2]), 'AREA')
-  await page.mouse.click(pic.x + pic.width / 2, pic.y + pic.height / 2)
-  await box.getByText('在新窗口打开').click()
-  await box.getByPlaceholder('请输入密码').fill('secret')
-  await box.getByPlaceholder('请输入密码').press('Enter')
-  await box.getByRole('button', { name: '登录' }).click()
-  // Both sendings (the Enter key's and the button's) have been dispatched, and nothing of it was let through.
-  const seen = await page.waitForFunction(() => window.seen.filter(([type]) => type === 'submit').length === 2 && window.seen).then((h) => h.jsonValue())
-  assert.deepEqual(
-    seen.filter(([type, tag]) => type === 'submit' || tag === 'AREA' || tag === 'A'),
-    [['click', 'AREA', true], ['click', 'A', true], ['submit', 'FORM', true], ['submit', 'FORM', true]],
-  )
+  // Should a popover, a modal dialog or a command button ever get into the box, the box refuses to open them.
+  const opened = await box.evaluate((el) => {
+    el.insertAdjacentHTML('beforeend', '<div id="p2" popover>盖</div><dialog id="d2">框</dialog><button commandfor="d2" command="show-modal">开</button>')
+    el.querySelector('#p2').showPopover()
+    el.querySelector('#d2').showModal()
+    el.querySelector('[commandfor]').click()
+    return [el.querySelector('#p2').matches(':popover-open'), el.querySelector('#d2').open]
+  })
+  assert.deepEqual(opened, [false, false])
+  await page.waitForTimeout(50)
+  assert.deepEqual(await topLayer(page), [])
+  await box.evaluate((el) => el.querySelectorAll('#p2, #d2, [commandfor]').forEach((e) => e.remove()))
+  assert.deepEqual(await barIsTheApps(), [true, true])
 
   assert.equal(page.url(), url)
   assert.equal(routeOf(page), TEXT_PAGE)

@@ -86,7 +86,7 @@ describe('rules page', () => {
   it('asks "chouj" by GET without a token field, widens the HTML as the text pages do, and keeps the bar title empty', async () => {
     app.reply(
       '/xcx/Index/getlbl',
-      () => HttpResponse.json({ code: 0, msg: { remark: '抽奖规则', info: '<P>规则</P><IMG src="http://img.test/a.png"><pre>x</pre><table><tr><td>1</td></tr></table><script>window.bad=1</script>' } }),
+      () => HttpResponse.json({ code: 0, msg: { remark: '抽奖规则', info: '<P>规则</P><IMG src="http://backend.test/a.png"><pre>x</pre><table><tr><td>1</td></tr></table><script>window.bad=1</script>' } }),
       { method: 'GET' },
     )
     await app.open('/pages/wechat/my/int_view')
@@ -94,7 +94,7 @@ describe('rules page', () => {
     expect([req.method, req.query]).toEqual(['GET', { act: 'chouj' }])
     const html = app.find('.rich-text')!
     const img = html.querySelector('img')!
-    expect([img.getAttribute('width'), img.getAttribute('style'), img.getAttribute('src')]).toEqual(['100%', 'max-width: 100%;', 'http://img.test/a.png'])
+    expect([img.getAttribute('width'), img.getAttribute('style'), img.getAttribute('src')]).toEqual(['100%', 'max-width: 100%;', 'http://backend.test/a.png'])
     expect(html.querySelector('table')!.getAttribute('style')).toBe('width: 100%;')
     expect(html.querySelector('script')).toBeNull()
     expect(html.textContent).toContain('规则')

@@ -38,7 +38,7 @@ describe('rewrites', () => {
 describe('rich text', () => {
   it('drops scripts, handlers, javascript: URLs, frames, objects and style sheets; keeps the rewritten attributes', () => {
     const html = rewriteHtml(
-      '<p>甲<script>window.hacked = 1</script></p><img src="http://x/a.png" onerror="window.hacked = 1">' +
+      '<p>甲<script>window.hacked = 1</script></p><img src="http://backend.test/a.png" onerror="window.hacked = 1">' +
         '<a href="javascript:window.hacked=1">链接</a><iframe src="about:blank"></iframe><object data="x"></object>' +
         '<style>body{display:none}</style><table><tr><td>1</td></tr></table>',
       WIDEN_SPANS,
@@ -48,42 +48,32 @@ describe('rich text', () => {
     expect(el.querySelector('script, iframe, object, style')).toBeNull()
     expect(el.innerHTML).not.toMatch(/onerror|javascript:|hacked/)
     const img = el.querySelector('img')!
-    expect([img.getAttribute('width'), img.getAttribute('style'), img.getAttribute('src')]).toEqual(['100%', 'max-width: 100%;', 'http://x/a.png'])
+    expect([img.getAttribute('width'), img.getAttribute('style'), img.getAttribute('src')]).toEqual(['100%', 'max-width: 100%;', 'http://backend.test/a.png'])
     expect(el.querySelector('span')!.getAttribute('style')).toBe('max-width: 100%;')
     expect(el.querySelector('span')!.firstChild!.textContent).toBe('甲')
     expect(el.querySelector('table')!.getAttribute('style')).toBe('width: 100%;')
     w.unmount()
   })
 
-  it('a tapped link or a sent form does not navigate; a link is only reported', () => {
+  it('a link keeps its text but no address, and a form goes; nothing is reported', () => {
     const w = mount(RichText, { props: { html: '<p><a href="https://example.com/x"><b>看这里</b></a></p><form action="https://example.com/f"></form>' } })
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.element.querySelector('b')!.dispatchEvent(click)
-    const submit = new Event('submit', { bubbles: true, cancelable: true })
-    w.element.querySelector('form')!.dispatchEvent(submit)
-    expect([click.defaultPrevented, submit.defaultPrevented]).toEqual([true, true])
-    expect(w.emitted('link')).toEqual([['https://example.com/x']])
+    expect(w.element.querySelector('a, form, [href], [action]')).toBeNull()
+    expect(w.element.querySelector('p > b')!.textContent).toBe('看这里')
+    expect(w.emitted()).not.toHaveProperty('link')
     w.unmount()
   })
 })
 
 describe('rich text stays in its box', () => {
-  const tap = (el: Element, type = 'click') => {
-    const e = new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'auxclick' ? 1 : 0 })
-    el.dispatchEvent(e)
-    return e.defaultPrevented
-  }
-
   it.each([
-    ['an image-map area', '<img src="http://x/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,80,80" href="https://evil.test/a"></map>', 'area', 'https://evil.test/a'],
-    ['a link to a new window', '<p><a href="https://evil.test/b" target="_blank">看这里</a></p>', 'a', 'https://evil.test/b'],
-    ['a dialler link', '<a href="tel:10086"><img src="http://x/call.png"></a>', 'a img', 'tel:10086'],
-  ])('a tap on %s does not navigate, nor does a middle click; the link is only reported', (_case, html, target, href) => {
+    ['an image-map area', '<img src="http://backend.test/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,80,80" href="https://evil.test/a"></map>', 'img', ''],
+    ['a link to a new window', '<p><a href="https://evil.test/b" target="_blank">看这里</a></p>', 'p', '看这里'],
+    ['a dialler link', '<a href="tel:10086"><img src="http://backend.test/call.png"></a>', 'img', ''],
+  ])('%s keeps no link to tap: its picture or text stays, with no address', (_case, html, kept, text) => {
     const w = mount(RichText, { props: { html } })
-    const el = w.element.querySelector(target)!
-    expect([tap(el), tap(el, 'auxclick')]).toEqual([true, true])
-    expect(w.emitted('link')).toEqual([[href]])
-    expect(w.element.querySelector('[target]')).toBeNull()
+    expect(w.element.querySelector('a, area, map, [href], [target], [usemap]')).toBeNull()
+    expect(w.element.querySelector(kept)).not.toBeNull()
+    expect(w.element.textContent).toBe(text)
     w.unmount()
   })
 

@@ -1,0 +1,168 @@
+// The sanitiser of server HTML. It keeps only the tags and attributes below,
+// whatever DOMPurify's own defaults become: text, headings, lists, tables,
+// pictures, video and audio, line breaks and inline style. Nothing kept can
+// reach the top layer (no dialog, popover, command, label or form control) or
+// navigate (no link keeps an address), and every address it keeps points at
+// the backend, a configured file origin, data: or blob:, never at the shell's
+// own /_capacitor_ paths.
+import DOMPurify from 'dompurify'
+import { fromFileOrigin } from '@/config'
+
+export const TAGS: ReadonlySet<string> = new Set([
+  // text
+  'p', 'div', 'span', 'br', 'hr', 'wbr', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup',
+  'small', 'big', 'mark', 'code', 'kbd', 'samp', 'var', 'pre', 'blockquote', 'q', 'abbr', 'time', 'font', 'center',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  // lists
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  // tables
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  // pictures and media
+  'img', 'picture', 'source', 'figure', 'figcaption', 'video', 'audio',
+])
+
+export const ATTRS: ReadonlySet<string> = new Set([
+  'style', 'title', 'alt', 'dir', 'lang', 'align', 'valign', 'width', 'height',
+  // font
+  'color', 'face', 'size',
+  // lists
+  'start', 'reversed', 'type', 'value',
+  // tables
+  'border', 'cellpadding', 'cellspacing', 'bgcolor', 'colspan', 'rowspan', 'span', 'scope', 'nowrap',
+  // pictures and media (addresses checked below)
+  'src', 'srcset', 'sizes', 'media', 'poster', 'controls', 'loop', 'muted', 'playsinline', 'preload',
+])
+
+/** Attributes holding addresses. */
+const URL_ATTRS = new Set(['src', 'srcset', 'poster'])
+
+// Content dropped with its element, so nothing hidden in it shows up as loose text.
+const DROP_CONTENT = ['dialog', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'template']
+
+// Inline style properties that would place an element outside the flow or above the page.
+const PLACING = [
+  'position', 'inset', 'inset-block', 'inset-block-start', 'inset-block-end', 'inset-inline', 'inset-inline-start',
+  'inset-inline-end', 'top', 'right', 'bottom', 'left', 'z-index',
+]
+
+/** Whether a path names one of the shell's own (also encoded, after dot segments or doubled slashes). */
+function shellPath(path: string): boolean {
+  let p = path
+  for (let i = 0; ; i++) {
+    let next: string
+    try {
+      next = decodeURIComponent(p)
+    } catch {
+      return true
+    }
+    if (next === p) break
+    if (i === 4) return true
+    p = next
+  }
+  return p.replace(/\\/g, '/').toLowerCase().includes('/_capacitor_')
+}
+
+/** Whether an address may stay: the backend or a file origin (not the shell's paths), data: or blob:. */
+export function allowedUrl(raw: string): boolean {
+  let url: URL
+  try {
+    url = new URL(raw, document.baseURI)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return true
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  return !shellPath(url.pathname) && fromFileOrigin(url.href)
+}
+
+/**
+ * A srcset whose every picture may stay, written back as read (so the browser reads the addresses
+ * checked here); null when one may not or the text is not plain "address descriptor" pairs.
+ */
+export function allowedSrcset(text: string): string | null {
+  const out: string[] = []
+  let pos = 0
+  for (;;) {
+    pos += /^[\s,]*/.exec(text.slice(pos))![0].length
+    if (pos >= text.length) break
+    let url = /^\S*/.exec(text.slice(pos))![0]
+    pos += url.length
+    let descriptor = ''
+    if (url.endsWith(',')) url = url.replace(/,+$/, '')
+    else {
+      const end = text.indexOf(',', pos)
+      descriptor = text.slice(pos, end < 0 ? text.length : end).trim()
+      pos = end < 0 ? text.length : end + 1
+    }
+    if (descriptor && !/^\d+(?:\.\d+)?[wx]$/.test(descriptor)) return null
+    if (!allowedUrl(url)) return null
+    out.push(descriptor ? `${url} ${descriptor}` : url)
+  }
+  return out.length ? out.join(', ') : null
+}
+
+/** Whether a style value loads nothing from elsewhere: every url() allowed, no escapes, no other image functions. */
+export function allowedStyleValue(value: string): boolean {
+  if (value.includes('\\')) return false
+  if (/(?:^|[^\w-])(?:-webkit-)?(?:image-set|image|src)\(/i.test(value)) return false
+  const urls = [...value.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s"']*))\s*\)/gi)]
+  if (urls.length !== (value.match(/url\(/gi)?.length ?? 0)) return false
+  return urls.every((m) => allowedUrl(m[1] ?? m[2] ?? m[3] ?? ''))
+}
+
+// An instance of its own, so its hooks apply to rich text alone.
+const purify = DOMPurify(window)
+
+purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  const name = data.attrName
+  if (!ATTRS.has(name)) {
+    data.keepAttr = false
+    return
+  }
+  if (!URL_ATTRS.has(name)) return
+  if (name === 'srcset') {
+    const set = allowedSrcset(data.attrValue)
+    if (set === null) data.keepAttr = false
+    else data.attrValue = set
+  } else if (!allowedUrl(data.attrValue)) data.keepAttr = false
+})
+
+purify.addHook('afterSanitizeAttributes', (node) => {
+  // Held here too, should DOMPurify ever let more through than it was given.
+  if (!TAGS.has(node.nodeName.toLowerCase())) return node.remove()
+  const el = node as Element & { style?: CSSStyleDeclaration }
+  if (!el.hasAttribute('style')) return
+  const style = el.style
+  if (!style) return el.removeAttribute('style')
+  // Parsed as the browser parses it, so escapes and shorthands are seen; untouched styles keep their text.
+  for (const prop of PLACING) if (style.getPropertyValue(prop) !== '') style.removeProperty(prop)
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i))
+  for (const prop of names) if (!allowedStyleValue(style.getPropertyValue(prop))) style.removeProperty(prop)
+  const text = el.getAttribute('style')?.trim()
+  if (text && allowedStyleValue(text)) return
+  // Escapes or spellings the text check refuses: written back as parsed, if that passes.
+  const parsed = style.cssText.trim()
+  if (text && parsed && allowedStyleValue(parsed)) el.setAttribute('style', parsed)
+  else el.removeAttribute('style')
+})
+
+// A hidden popover's content would show as loose text once its attribute is gone: it goes whole.
+purify.addHook('uponSanitizeElement', (node) => {
+  const el = node as Element
+  if (el.nodeType === Node.ELEMENT_NODE && el.hasAttribute('popover')) el.remove()
+})
+
+/** Server HTML as rich text may show it; empty where the sanitiser cannot run (it would hand the text back unchanged). */
+export function sanitizeRichText(html: string): string {
+  if (!html || !purify.isSupported) return ''
+  return purify.sanitize(html, {
+    ALLOWED_TAGS: [...TAGS],
+    ALLOWED_ATTR: [...ATTRS],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    // The addresses are checked above; this only lets data: and blob: reach that check.
+    ALLOWED_URI_REGEXP: /^(?:https?:|data:|blob:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    ADD_FORBID_CONTENTS: DROP_CONTENT,
+  })
+}
