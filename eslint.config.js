@@ -7,12 +7,12 @@ import { fileURLToPath } from 'node:url'
 
 const ROOT = dirname(fileURLToPath(import.meta.url))
 
-// What the lower layers (src/api, src/kit, src/media, src/platform) never import.
-const ABOVE_LAYERS = ['**/components', '**/components/**', '**/pages/**', '**/app-root', '**/app-root.ts']
+// What the lower layers (src/api, src/kit, src/media, src/platform) never import; the route table is the app root's to hand over.
+const ABOVE_LAYERS = ['**/components', '**/components/**', '**/pages', '**/pages.ts', '**/pages/**', '**/app-root', '**/app-root.ts']
 const MEDIA = ['**/media', '**/media/**']
-// The same for import(): a path into the components, the pages or the app root (and, below media, into media).
+// The same for import(): a path into the components, the pages, the route table or the app root (and, below media, into media).
 const dynamicImport = (extra, message) => ({
-  selector: `ImportExpression[source.value=/(^|\\/)(components|app-root)(\\/|\\.|$)|\\/pages\\/${extra}/]`,
+  selector: `ImportExpression[source.value=/(^|\\/)(components|app-root)(\\/|\\.|$)|\\/pages(\\/|\\.ts$|$)${extra}/]`,
   message,
 })
 

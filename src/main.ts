@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import AppHost from './kit/AppHost.vue'
-import { appForeground, bundlePage } from './kit'
+import { appForeground, bundlePage, installKit } from './kit'
 import { launch } from './kit/stack'
 import { installHistory, openLaunchHash } from './kit/history'
 import { installStatusBar } from './kit/status-bar'
@@ -9,10 +9,12 @@ import { afterFirstRender } from './kit/splash'
 import { setPlatform } from './platform'
 import { createBrowserPlatform, loadUi } from './platform/browser'
 import { launchApp } from './app-root'
-import { ENTRY_ROUTE } from './pages'
+import { ENTRY_ROUTE, pageLoader, routes, salesTabBar } from './pages'
 import EntryPage from './pages/pages/wechat/index/index.vue'
 
 setPlatform(createBrowserPlatform())
+// The kit knows no page of its own: the app hands it the table, the loader and the tab bar.
+installKit({ routes, entry: ENTRY_ROUTE, load: pageLoader, tabs: salesTabBar })
 // The first screen comes with the app: no second fetch before it renders.
 bundlePage(ENTRY_ROUTE, EntryPage)
 const launchHash = location.hash

@@ -1,20 +1,5 @@
 // Every page of the app: path, bar title and flags, in table order.
-export interface RouteRecord {
-  path: string
-  title: string
-  /** The page draws its own heading; the system bar is hidden. */
-  ownBar?: boolean
-  /** Pulling the page down runs its refresh handler. */
-  pullDown?: boolean
-  /** System bar in the brand blue with white title. */
-  blueBar?: boolean
-  /** One of the four sales tab pages: opened by switching tabs, never pushed. */
-  tab?: boolean
-  /** The back key leaves the app on this page. */
-  quits?: boolean
-  /** The page replaces its title once its content has loaded. */
-  dynamicTitle?: boolean
-}
+import type { RouteRecord, TabItem } from './kit'
 
 export const routes: RouteRecord[] = [
   { path: 'pages/wechat/index/index', title: '', ownBar: true, quits: true },
@@ -136,13 +121,6 @@ export const routes: RouteRecord[] = [
 export const ENTRY_ROUTE = 'pages/wechat/index/index'
 
 export const routeByPath = new Map(routes.map((r) => [r.path, r]))
-
-export interface TabItem {
-  path: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
 
 export const salesTabBar: TabItem[] = [
   { path: 'pages/index/index', text: '首页', icon: 'static/img/ta_1.png', selectedIcon: 'static/img/ta1.png' },

@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { checkUnhandled, onUnhandledRequest, server } from './server'
 import { currentApp } from './harness'
-import { bundlePage } from '../src/kit'
-import { ENTRY_ROUTE } from '../src/pages'
+import { bundlePage, installKit } from '../src/kit'
+import { ENTRY_ROUTE, pageLoader, routes, salesTabBar } from '../src/pages'
 import EntryPage from '../src/pages/pages/wechat/index/index.vue'
 
 // The theme's tokens are in, as styles.css brings them, for what reads them at run time.
@@ -14,7 +14,8 @@ const theme = document.createElement('style')
 theme.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/theme.css'), 'utf8')
 document.head.appendChild(theme)
 
-// The entry page comes with the app, as main.ts bundles it.
+// The kit gets the app's table and the entry page comes with the app, as in main.ts.
+installKit({ routes, entry: ENTRY_ROUTE, load: pageLoader, tabs: salesTabBar })
 bundlePage(ENTRY_ROUTE, EntryPage)
 
 // Parts fetched after the first screen (system bar, pull-down, pre-prompt popup, region data) are at hand.

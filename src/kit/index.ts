@@ -1,7 +1,7 @@
 // The app kit: page stack, route resolution, page lifecycle and bars.
 import { markRaw, type Component } from 'vue'
-import { pageLoader } from '../pages'
 import EmptyPage from './EmptyPage.vue'
+import { pageLoaderOf, setRoutes, type KitRoutes } from './routes'
 import { setPageLoader, topPage, type PageEntry } from './stack'
 
 export {
@@ -16,13 +16,18 @@ export {
   topPage,
   stack,
   onNavigate,
-  type Query,
   type PageEntry,
 } from './stack'
+export type { Query, RouteRecord, TabItem, KitRoutes, PageLoader } from './routes'
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
 export { useSendGuard, type SendGuard } from './send-guard'
 export { plainToast } from './toast'
 export { usePageTimers, useToastStep, useToastThenBack, useSaveAndLeave, useSuccessReload, type PageTimers, type ToastStep } from './timers'
+
+/** The app root hands the kit its route table, entry route, page loader and tab bar before it launches. */
+export function installKit(table: KitRoutes): void {
+  setRoutes(table)
+}
 
 // Pages the app bundles with itself (the entry page), ready without a fetch.
 const bundled = new Map<string, Component>()
@@ -39,7 +44,7 @@ export function loadPageComponent(entry: PageEntry): void {
     entry.component.value = ready
     return
   }
-  const load = pageLoader(entry.route.path)
+  const load = pageLoaderOf(entry.route.path)
   if (!load) {
     entry.component.value = markRaw(EmptyPage)
     return

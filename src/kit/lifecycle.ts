@@ -1,9 +1,8 @@
 // Page lifecycle: load (once, with the query), show, hide, unload, ready,
 // pull-down refresh and reach bottom. Pages register with the `on*` hooks.
 import { getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue'
-import type { RouteRecord } from '../pages'
 import { closeOverlays, createOverlayOwner, type OverlayOwner } from '../platform/overlays'
-import type { Query } from './stack'
+import type { Query, RouteRecord } from './routes'
 
 type Hook = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDown' | 'reachBottom'
 

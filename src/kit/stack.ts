@@ -2,10 +2,8 @@
 import { shellPlatform } from '../platform/shell'
 import { setOverlayTop } from '../platform/overlays'
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { routeByPath, ENTRY_ROUTE, type RouteRecord } from '../pages'
 import { createPageContext, type PageContext } from './lifecycle'
-
-export type Query = Record<string, string>
+import { entryRoute, routeOf, type Query, type RouteRecord } from './routes'
 
 export interface PageEntry {
   id: number
@@ -97,7 +95,7 @@ export function resolve(url: string, from: string | null = topPage()?.route.path
     if (!raw.startsWith('./') && !raw.startsWith('../')) candidates.push(raw)
   }
   for (const path of candidates) {
-    const route = routeByPath.get(path)
+    const route = routeOf(path)
     if (route) return { route, query: parseQuery(qs) }
   }
   return null
@@ -210,8 +208,9 @@ export function resetStack(): void {
   setOverlayTop(null)
 }
 
+/** Opens the entry route the app installed. */
 export function launch(): void {
-  reLaunch(ENTRY_ROUTE)
+  reLaunch('/' + entryRoute())
 }
 
 // A relaunch clears the kept tab pages too.
