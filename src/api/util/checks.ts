@@ -37,6 +37,16 @@ export function isN(v?: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
-/** This section's members of the library object. */
-export const members = { isMobile, isIdcard, checkPwd, isFloat, isNum, isEmail, isN }
-join(members)
+declare module './library' {
+  interface Util {
+    isMobile: typeof isMobile
+    isIdcard: typeof isIdcard
+    checkPwd: typeof checkPwd
+    isFloat: typeof isFloat
+    isNum: typeof isNum
+    isEmail: typeof isEmail
+    isN: typeof isN
+  }
+}
+
+join({ isMobile, isIdcard, checkPwd, isFloat, isNum, isEmail, isN })

@@ -127,6 +127,17 @@ export function fixNum(x: number): number | string {
   return x > 9 ? x : `0${x}`
 }
 
-/** This section's members of the library object. */
-export const members = { dateUtils, getAfterDate, getDateStr, timestampToTime, timestampToTime2, getLefttime, getWeekday, fixNum }
-join(members)
+declare module './library' {
+  interface Util {
+    dateUtils: typeof dateUtils
+    getAfterDate: typeof getAfterDate
+    getDateStr: typeof getDateStr
+    timestampToTime: typeof timestampToTime
+    timestampToTime2: typeof timestampToTime2
+    getLefttime: typeof getLefttime
+    getWeekday: typeof getWeekday
+    fixNum: typeof fixNum
+  }
+}
+
+join({ dateUtils, getAfterDate, getDateStr, timestampToTime, timestampToTime2, getLefttime, getWeekday, fixNum })

@@ -18,6 +18,11 @@ export function getNotice(tmplIds?: string[]): Promise<Record<string, string>> {
   return platform().mini.requestSubscribeMessage(tmplIds ?? [SUBSCRIBE_TEMPLATE_ID])
 }
 
-/** This section's members of the library object. */
-export const members = { getLocation, getNotice }
-join(members)
+declare module './library' {
+  interface Util {
+    getLocation: typeof getLocation
+    getNotice: typeof getNotice
+  }
+}
+
+join({ getLocation, getNotice })

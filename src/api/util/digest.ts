@@ -108,6 +108,12 @@ export function codeVertify(ts: number | string): string {
   return util.md5(VERIFY_HASH_PREFIX + minute)
 }
 
-/** This section's members of the library object. */
-export const members = { md5, token, codeVertify }
-join(members)
+declare module './library' {
+  interface Util {
+    md5: typeof md5
+    token: typeof token
+    codeVertify: typeof codeVertify
+  }
+}
+
+join({ md5, token, codeVertify })

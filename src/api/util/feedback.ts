@@ -84,6 +84,16 @@ export function getNode(selector: string): Promise<NodeRect | null> {
   })
 }
 
-/** This section's members of the library object. */
-export const members = { msg, success, confirm, timeOut, setTitle, previewImage, getNode }
-join(members)
+declare module './library' {
+  interface Util {
+    msg: typeof msg
+    success: typeof success
+    confirm: typeof confirm
+    timeOut: typeof timeOut
+    setTitle: typeof setTitle
+    previewImage: typeof previewImage
+    getNode: typeof getNode
+  }
+}
+
+join({ msg, success, confirm, timeOut, setTitle, previewImage, getNode })

@@ -42,6 +42,14 @@ export function replaceHtml(html: string): string {
     .join('<video style="max-width:100% !important; "')
 }
 
-/** This section's members of the library object. */
-export const members = { getWan, rmoney, formatNum, trim, replaceHtml }
-join(members)
+declare module './library' {
+  interface Util {
+    getWan: typeof getWan
+    rmoney: typeof rmoney
+    formatNum: typeof formatNum
+    trim: typeof trim
+    replaceHtml: typeof replaceHtml
+  }
+}
+
+join({ getWan, rmoney, formatNum, trim, replaceHtml })

@@ -1,12 +1,10 @@
-// The library object. Each section adds its members when it loads, so members
-// call one another through it and a section works when imported alone.
-export type Util = typeof import('./dates').members &
-  typeof import('./checks').members &
-  typeof import('./formats').members &
-  typeof import('./feedback').members &
-  typeof import('./device').members &
-  typeof import('./network').members &
-  typeof import('./digest').members
+// The library object. Each section adds its members when it loads and declares
+// them on `Util` (`declare module './library'`), so members call one another
+// through it and a section works when imported alone. This file imports no section.
+
+// Filled by the sections' declarations.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Util {}
 
 export const util = {} as Util
 

@@ -157,6 +157,13 @@ export function request(opts: RequestOptions = {}): Promise<UtilReply> | false {
   )
 }
 
-/** This section's members of the library object. */
-export const members = { uploadOneImg, uploadImage, uploadVideo, request }
-join(members)
+declare module './library' {
+  interface Util {
+    uploadOneImg: typeof uploadOneImg
+    uploadImage: typeof uploadImage
+    uploadVideo: typeof uploadVideo
+    request: typeof request
+  }
+}
+
+join({ uploadOneImg, uploadImage, uploadVideo, request })
