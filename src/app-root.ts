@@ -6,8 +6,6 @@ import { checkVersion } from './api/version'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
 
-export { globalData, type GlobalData } from './api/global-data'
-
 export function check_update(): void {
   const p = platform()
   void checkVersion(globalData.os, globalData.version).then((msg) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
-import { globalData } from '../src/app-root'
+import { globalData } from '../src/api/global-data'
 import { navigateBack } from '../src/kit/stack'
 import { pageLoader } from '../src/pages'
 

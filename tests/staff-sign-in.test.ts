@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
 import { navigateBack } from '../src/kit/stack'
-import { globalData } from '../src/app-root'
+import { globalData } from '../src/api/global-data'
 import { stopPositionReport } from '../src/api/staff/position'
 
 const LOGIN = '/app/Login/login'

@@ -102,12 +102,6 @@ function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () =
   )
 }
 
-export default class http {
-  static request<T = unknown>(path: string, data: Data = {}, method: 'POST' | 'GET' = 'POST'): Promise<Reply<T>> {
-    return send<T>(path, data, method)
-  }
-}
-
 const expiryListeners: (() => void)[] = []
 
 /** Runs when a reply says the sign-in has expired (the position report stops). */
@@ -115,14 +109,12 @@ export function onSignInExpired(cb: () => void): void {
   expiryListeners.push(cb)
 }
 
-export const request = http.request
 export function post<T = unknown>(path: string, data: Data = {}): Promise<Reply<T>> {
-  return http.request<T>(path, data, 'POST')
+  return send<T>(path, data, 'POST')
 }
 export function get<T = unknown>(path: string, data: Data = {}): Promise<Reply<T>> {
-  return http.request<T>(path, data, 'GET')
+  return send<T>(path, data, 'GET')
 }
-export { getToken }
 
 /**
  * Like `post`, for callers that must know a call has ended without success

@@ -1,7 +1,7 @@
 // Media shared by every page that picks, uploads, records or plays.
 import { platform } from '../platform'
 
-export { UPLOAD_PATH, SIGNATURE_UPLOAD_PATH, UPLOAD_FAILED, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice, type UploadOptions, type UploadFailed } from './upload'
+export { UPLOAD_FAILED, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice, type UploadOptions, type UploadFailed } from './upload'
 export {
   askPermission,
   locationNotice,

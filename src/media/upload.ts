@@ -6,7 +6,6 @@ import { parseObject } from '../api/json'
 import { getToken } from '../api/token'
 import { platform, type ImagePick, type VideoPick } from '../platform'
 
-export { UPLOAD_PATH, SIGNATURE_UPLOAD_PATH } from '../api/files'
 /** What a form says when it sends without a file whose upload failed. */
 export const UPLOAD_FAILED = '有文件上传失败，未附上'
 
