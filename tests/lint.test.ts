@@ -61,3 +61,27 @@ describe('the house lint', () => {
     expect(await houseFindings(file, code)).toEqual([])
   })
 }, 60_000)
+
+describe('the layers and the route table', () => {
+  const LAYERS = ['no-restricted-imports', 'no-restricted-syntax']
+  const layerFindings = async (file: string, code: string) =>
+    (await eslint.lintText(code, { filePath: file })).flatMap((r) => r.messages).filter((m) => m.ruleId && LAYERS.includes(m.ruleId))
+
+  it.each([
+    ['the kit', 'src/kit/a.ts', "import { routes } from '../pages'\nvoid routes\n"],
+    ['the kit by the alias', 'src/kit/a.ts', "import { salesTabBar } from '@/pages'\nvoid salesTabBar\n"],
+    ['the kit by its file name', 'src/kit/a.ts', "import type { RouteRecord } from '../pages.ts'\nexport type R = RouteRecord\n"],
+    ['the kit by import()', 'src/kit/a.ts', "void import('../pages')\n"],
+    ['a domain module', 'src/api/orders/a.ts', "import { routes } from '../../pages'\nvoid routes\n"],
+    ['media', 'src/media/a.ts', "import { routes } from '../pages'\nvoid routes\n"],
+  ])('refuses %s the route table', async (_what, file, code) => {
+    expect(await layerFindings(file, code)).not.toEqual([])
+  })
+
+  it.each([
+    ['the app root', 'src/main.ts', "import { routes } from './pages'\nvoid routes\n"],
+    ['the kit its own table', 'src/kit/a.ts', "import { routeOf } from './routes'\nvoid routeOf\n"],
+  ])('lets %s import a table', async (_what, file, code) => {
+    expect(await layerFindings(file, code)).toEqual([])
+  })
+}, 60_000)
