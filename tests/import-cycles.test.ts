@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 // Imports of the app's modules form no circle: static, type-only, re-exports and
 // `import()` (a type written `typeof import('./x')` counts too).
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '../src')
-const SPEC = /\b(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
+const IMPORT_SOURCE = /\b(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
 /** Module name (relative to src, "/" between folders) to its source. */
 type Sources = Map<string, string>
@@ -15,20 +15,20 @@ function scriptOf(name: string, text: string): string {
   return name.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
 }
 
-function target(sources: Sources, from: string, spec: string): string | null {
+function target(sources: Sources, from: string, source: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = spec.slice(2)
-  else if (spec.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(from), spec))
+  if (source.startsWith('@/')) base = source.slice(2)
+  else if (source.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(from), source))
   else return null
   for (const c of [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`]) if (sources.has(c)) return c
   return null
 }
 
-/** Every circle of imports, each as the modules in it (strongly connected parts of the graph). */
+/** Every circle of imports, each as the modules in it (strongly connected groups of the graph). */
 function importCycles(sources: Sources): string[][] {
   const edges = new Map<string, string[]>()
   for (const [name, text] of sources) {
-    const to = [...scriptOf(name, text).matchAll(SPEC)].map((m) => target(sources, name, m[1] ?? m[2] ?? ''))
+    const to = [...scriptOf(name, text).matchAll(IMPORT_SOURCE)].map((m) => target(sources, name, m[1] ?? m[2] ?? ''))
     edges.set(name, [...new Set(to.filter((t): t is string => t !== null))])
   }
   const index = new Map<string, number>()
@@ -48,14 +48,14 @@ function importCycles(sources: Sources): string[][] {
       } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!))
     }
     if (low.get(v) !== index.get(v)) return
-    const part: string[] = []
+    const group: string[] = []
     let w: string | undefined
     do {
       w = stack.pop()!
       onStack.delete(w)
-      part.push(w)
+      group.push(w)
     } while (w !== v)
-    if (part.length > 1 || edges.get(v)?.includes(v)) out.push(part.sort())
+    if (group.length > 1 || edges.get(v)?.includes(v)) out.push(group.sort())
   }
   for (const name of sources.keys()) if (!index.has(name)) visit(name)
   return out
