@@ -66,6 +66,10 @@ const PAIRS = [
   ['--cv-prize-title', '--cv-card'],
   ['--cv-prize-title', '--cv-prize-gold'],
   ['--cv-gold-text', '--cv-gold'],
+  ['--cv-prize-cell-text', '--cv-prize-cell'],
+  ['--cv-prize-cell-text', '--cv-prize-yellow'],
+  // The left draws' count: bold 22 px.
+  ['--cv-prize-yellow', '--cv-prize-red', true],
   ['--cv-gold-text', '--cv-gold-light'],
   ...['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-orange-tint'].map((b) => ['--cv-amount', b]),
   ...['--cv-card', '--cv-page-bg', '--cv-success-tint'].map((b) => ['--cv-success', b]),
@@ -101,6 +105,8 @@ const NOT_TEXT = new Set([
   '--cv-accent-green', '--cv-accent-violet', '--cv-accent-violet-tint', '--cv-accent-red', '--cv-accent-red-strong', '--cv-accent-red-tint',
   '--cv-accent-orange', '--cv-accent-orange-tint', '--cv-accent-amber', '--cv-wechat-green', '--cv-answer-tint',
   '--cv-teal', '--cv-teal-light', '--cv-teal-2', '--cv-teal-2-dark', '--cv-flame', '--cv-flame-light', '--cv-recording', '--cv-recording-clear',
+  '--cv-prize-header', '--cv-prize-board', '--cv-prize-board-end', '--cv-prize-board-ring', '--cv-prize-cell', '--cv-prize-cell-edge',
+  '--cv-prize-cell-on-edge', '--cv-prize-button-edge', '--cv-prize-pool', '--cv-prize-pool-edge', '--cv-prize-no-bg', '--cv-prize-shadow-rgb',
   '--cv-chart-target', '--cv-chart-grid', '--cv-chart-axis', '--cv-chart-off', '--cv-chart-track', '--cv-chart-thumb',
 ])
 
