@@ -142,7 +142,7 @@ test('an order awaiting the engineer opens on the map with the site and the engi
   const page = await openPhone(browser, { key: SKEY })
   await page.goto(`${ORIGIN}/#/pages/wechat/order/order_list`)
   await page.waitForSelector('#splash', { state: 'detached' })
-  await topPage(page).getByRole('button', { name: '进行中' }).click()
+  await topPage(page).getByRole('tab', { name: '进行中' }).click()
   const card = topPage(page).locator('.ocard', { hasText: '等待工程师到达' }).first()
   await card.waitFor()
   await card.getByRole('button', { name: '查看详情' }).click()

@@ -93,7 +93,7 @@ test('a service request runs from filing to review between a customer and an eng
   await shot(engineer, 'engineer-list')
 
   const listed = (name) => list.locator('.ocard', { hasText: filed.orderno }).getByRole('button', { name })
-  await list.getByRole('button', { name: '推送订单' }).click()
+  await list.getByRole('tab', { name: '推送订单' }).click()
   await list.locator('.ocard', { hasText: filed.orderno }).locator('.ocard__status', { hasText: '待接单' }).waitFor()
   await calm(engineer)
   await shot(engineer, 'engineer-list-pushed')
@@ -104,7 +104,7 @@ test('a service request runs from filing to review between a customer and an eng
   await list.locator('.ocard', { hasText: filed.orderno }).waitFor({ state: 'detached' })
 
   // Arrival: the street address is looked up, a site photo taken.
-  await list.getByRole('button', { name: '进行中' }).click()
+  await list.getByRole('tab', { name: '进行中' }).click()
   await list.locator('.ocard', { hasText: filed.orderno }).locator('.ocard__status', { hasText: '等待工程师到达' }).waitFor()
   await listed('确定到达').click()
   const arrival = popup(engineer)
@@ -219,7 +219,7 @@ test('a service request runs from filing to review between a customer and an eng
   await waitRoute(customer, 'pages/wechat/index/index')
 
   // The engineer reads the review on the finished order.
-  await list.getByRole('button', { name: '已完成' }).click()
+  await list.getByRole('tab', { name: '已完成' }).click()
   const finished = list.locator('.ocard', { hasText: filed.orderno })
   await finished.locator('.ocard__status', { hasText: '已支付' }).waitFor()
   assert.equal(await finished.locator('.elist__sign').innerText(), '已签字')
@@ -294,7 +294,7 @@ test('the engineer map opens from a notification route; a transfer is asked with
   await page.reload()
   await page.waitForSelector('#splash', { state: 'detached' })
   const list = topPage(page)
-  await list.getByRole('button', { name: '推送订单' }).click()
+  await list.getByRole('tab', { name: '推送订单' }).click()
   await list.getByRole('button', { name: '申请转单' }).first().click()
   const transfer = popup(page)
   await transfer.getByPlaceholder('请输入申请转单备注').fill('本周在外地出差，请改派其他工程师。')

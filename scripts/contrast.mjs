@@ -41,7 +41,7 @@ const LIGHT = ['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-fill', '--cv-
 
 // [text colour, what it stands on, large text only]
 const PAIRS = [
-  ...['--cv-text-strong', '--cv-text', '--cv-text-soft', '--cv-text-2', '--cv-text-3', '--cv-text-placeholder'].flatMap((t) =>
+  ...['--cv-text-strong', '--cv-text', '--cv-text-body', '--cv-text-heading', '--cv-text-black', '--cv-text-soft', '--cv-text-2', '--cv-text-3', '--cv-text-placeholder'].flatMap((t) =>
     [...LIGHT, '--cv-brand-tint'].map((b) => [t, b]),
   ),
   ...['--cv-slate', '--cv-slate-2', '--cv-slate-3'].flatMap((t) => ['--cv-card', '--cv-page-bg', '--cv-surface-cool'].map((b) => [t, b])),
@@ -66,10 +66,17 @@ const PAIRS = [
   ['--cv-prize-title', '--cv-card'],
   ['--cv-prize-title', '--cv-prize-gold'],
   ['--cv-gold-text', '--cv-gold'],
+  ['--cv-prize-cell-text', '--cv-prize-cell'],
+  ['--cv-prize-cell-text', '--cv-prize-yellow'],
+  // The left draws' count: bold 22 px.
+  ['--cv-prize-yellow', '--cv-prize-red', true],
+  ['--cv-gold-text', '--cv-gold-light'],
   ...['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-orange-tint'].map((b) => ['--cv-amount', b]),
   ...['--cv-card', '--cv-page-bg', '--cv-success-tint'].map((b) => ['--cv-success', b]),
   ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-sky', b]),
   ['--cv-tab-text', '--cv-card'],
+  ['--cv-brand-muted', '--cv-card'],
+  ['--cv-link-muted', '--cv-card'],
   ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-points', b]),
   ['--cv-warning', '--cv-card'],
   ['--cv-vant-text-2', '--cv-card'],
@@ -88,7 +95,20 @@ const PAIRS = [
 ]
 
 // Tokens that colour no text: icons, marks, lines and shapes.
-const NOT_TEXT = new Set(['--cv-brand-rgb', '--cv-brand-line', '--cv-icon-arrow', '--cv-icon-mark', '--cv-line', '--cv-orange', '--cv-green'])
+const NOT_TEXT = new Set([
+  '--cv-brand-rgb', '--cv-brand-line', '--cv-icon-arrow', '--cv-icon-mark', '--cv-line', '--cv-orange', '--cv-green',
+  '--cv-icon-search', '--cv-icon-faint', '--cv-icon-faint-blue', '--cv-icon-mark-cool', '--cv-brand-pale',
+  '--cv-surface-upload', '--cv-picture-bg', '--cv-surface-blue-grey', '--cv-surface-grey', '--cv-surface-slate', '--cv-surface-slate-2',
+  '--cv-banner-bg', '--cv-brand-tint-light', '--cv-brand-tint-strong', '--cv-sky-tint', '--cv-media-bg', '--cv-media-dark',
+  '--cv-line-faint', '--cv-line-soft', '--cv-line-mid', '--cv-line-strong', '--cv-line-dashed', '--cv-line-dashed-blue', '--cv-line-bar',
+  '--cv-black-rgb', '--cv-white-rgb', '--cv-navy-rgb', '--cv-white', '--cv-brand-dark', '--cv-brand-bright', '--cv-brand-mid', '--cv-deep-blue-rgb',
+  '--cv-accent-green', '--cv-accent-violet', '--cv-accent-violet-tint', '--cv-accent-red', '--cv-accent-red-strong', '--cv-accent-red-tint',
+  '--cv-accent-orange', '--cv-accent-orange-tint', '--cv-accent-amber', '--cv-wechat-green', '--cv-answer-tint',
+  '--cv-teal', '--cv-teal-light', '--cv-teal-2', '--cv-teal-2-dark', '--cv-flame', '--cv-flame-light', '--cv-recording', '--cv-recording-clear',
+  '--cv-prize-header', '--cv-prize-board', '--cv-prize-board-end', '--cv-prize-board-ring', '--cv-prize-cell', '--cv-prize-cell-edge',
+  '--cv-prize-cell-on-edge', '--cv-prize-button-edge', '--cv-prize-pool', '--cv-prize-pool-edge', '--cv-prize-no-bg', '--cv-prize-shadow-rgb',
+  '--cv-chart-target', '--cv-chart-grid', '--cv-chart-axis', '--cv-chart-off', '--cv-chart-track', '--cv-chart-thumb',
+])
 
 const rows = PAIRS.map(([fg, bg, large]) => {
   const f = resolve(values.get(fg) ?? `var(${fg})`)

@@ -12,6 +12,10 @@ describe('bottom bars', () => {
     ['pages/GCS/index/msg', ['工作台', '消息', '我的'], '消息'],
     ['pages/GCS/my/my', ['工作台', '消息', '我的'], '我的'],
     ['pages/GCS/index/index', ['首页', '消息', '我的'], '首页'],
+    ['pages/wechat/index/index', ['首页', '我的报修', '扫码报修', '意见反馈', '我的'], '首页'],
+    ['pages/index/index', ['首页', '客户', '消息', '我的'], '首页'],
+    ['pages/index/Y_client', ['首页', '客户', '消息', '我的'], '客户'],
+    ['pages/my/my', ['首页', '客户', '消息', '我的'], '我的'],
   ])('%s: one named button per item, the current one marked as the page', async (route, names, current) => {
     const app = createApp()
     app.setStore('key', 'tok')

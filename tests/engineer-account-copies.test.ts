@@ -373,7 +373,7 @@ describe('engineer enterprise page and invite page', () => {
     app.find('[placeholder="输入成员姓名搜索"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await app.settle()
     expect(app.sent('/xcx/Member/staffs')).toHaveLength(1)
-    app.find('.firm__search-icon')!.click()
+    app.find('button[aria-label="搜索"]')!.click()
     await app.settle()
     expect(body('/xcx/Member/staffs', 1)).toBe(JSON.stringify({ skey: 'eng-tok', keyword: '赵' }))
 

@@ -228,7 +228,7 @@ describe('enterprise page', () => {
     await app.type('输入成员姓名搜索', '林')
     app.find('[placeholder="输入成员姓名搜索"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await app.settle()
-    app.find('.firm__search-icon')!.click()
+    app.find('button[aria-label="搜索"]')!.click()
     await app.settle()
     expect(app.sent('/xcx/Member/staffs').map((r) => JSON.stringify(r.body))).toEqual(['{"skey":"tok","keyword":""}', '{"skey":"tok","keyword":"林"}', '{"skey":"tok","keyword":"林"}'])
     app.ok('/xcx/Member/searchstaffs', [])
@@ -258,7 +258,7 @@ describe('invite page', () => {
     expect(body('/xcx/Member/searchstaffs')).toBe('{"skey":"tok","keyword":""}')
     expect(app.findAll('.staff-row__phone').map((e) => e.textContent)).toEqual(['13900000007', ''])
     await app.type('输入成员姓名搜索', '刘')
-    app.find('.am__search-icon')!.click()
+    app.find('button[aria-label="搜索"]')!.click()
     await app.settle()
     expect(body('/xcx/Member/searchstaffs', 1)).toBe('{"skey":"tok","keyword":"刘"}')
 

@@ -13,7 +13,7 @@ export interface ChartData {
   series: ChartSeries[]
 }
 
-export const seriesColours = (): string[] => ['#FEA956', token('--cv-brand')]
+export const seriesColours = (): string[] => [token('--cv-chart-target'), token('--cv-brand')]
 /** Labels in view at a time. */
 export const LABELS_IN_VIEW = 4
 
@@ -143,7 +143,7 @@ export function targetChartOptions(look: ChartLook): uPlot.Options {
         gap: 8,
         grid: { show: false },
         ticks: { show: false },
-        border: { show: true, stroke: '#ddd', width: 1 },
+        border: { show: true, stroke: token('--cv-chart-axis'), width: 1 },
         splits: () => { const v = view(); return Array.from({ length: v.end - v.start + 1 }, (_, k) => v.start + k) },
         values: (_u, splits) => splits.map((i) => look.data().categories[i] ?? ''),
       },
@@ -160,7 +160,7 @@ export function targetChartOptions(look: ChartLook): uPlot.Options {
           ctx.font = before
           return Math.ceil(widest) + 16
         },
-        grid: { show: true, stroke: '#e5e5e5', width: 1, dash: [2 * dpr, 2 * dpr] },
+        grid: { show: true, stroke: token('--cv-chart-grid'), width: 1, dash: [2 * dpr, 2 * dpr] },
         ticks: { show: false },
         splits: () => {
           const a = valueAxis(look.data(), view(), look.shown)
