@@ -64,6 +64,8 @@ const PAIRS = [
   ...['--cv-card', '--cv-page-bg', '--cv-danger-tint'].map((b) => ['--cv-danger-vivid', b]),
   ...['--cv-card', '--cv-page-bg'].map((b) => ['--cv-prize-red', b]),
   ['--cv-prize-title', '--cv-card'],
+  // The prize pool's numbers.
+  ['--cv-prize-header', '--cv-prize-no-bg'],
   ['--cv-prize-title', '--cv-prize-gold'],
   ['--cv-gold-text', '--cv-gold'],
   ['--cv-prize-cell-text', '--cv-prize-cell'],
