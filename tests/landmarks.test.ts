@@ -1,9 +1,15 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
-import { createApp } from './harness'
-import { toast } from '../src/platform/web-ui'
-import type { ToastOptions } from '../src/platform/types'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, withDirectives } from 'vue'
+import { DatePicker } from 'vant'
+import ListPicker from '../src/components/ListPicker.vue'
+import { DATE_COLUMNS, vPickerRoles } from '../src/components/vant-a11y'
+import { createApp, settle } from './harness'
+import { closeDialog } from 'vant/es/dialog/function-call'
+import { modal, toast } from '../src/platform/web-ui'
+import type { ModalOptions, ToastOptions } from '../src/platform/types'
 
 describe('the landmarks the kit gives every page', () => {
   // route, the title bar's heading (null: the page draws its own bar), a bottom nav, what it asks for
@@ -63,5 +69,54 @@ describe('a toast is a named dialog', () => {
     await new Promise((r) => setTimeout(r))
     const shown = [...document.querySelectorAll('.van-toast')].at(-1)!
     expect([shown.getAttribute('role'), shown.getAttribute('aria-label')]).toEqual(['dialog', name])
+  })
+})
+
+describe('a dialog is named by its title, else its text', () => {
+  afterEach(() => closeDialog())
+  it.each<[ModalOptions, string]>([
+    [{ title: '更新提示', content: '发现新版本' }, '更新提示'],
+    [{ content: '营业执照照片不清晰', showCancel: false }, '营业执照照片不清晰'],
+  ])('%o', async (opts, name) => {
+    void modal(opts)
+    await new Promise((r) => setTimeout(r))
+    const shown = document.querySelector('.van-dialog')!
+    expect([shown.getAttribute('role'), shown.getAttribute('aria-label'), shown.hasAttribute('aria-labelledby')]).toEqual(['dialog', name, false])
+  })
+})
+
+describe('a picker column is a named list box of options, the one under the mark selected', () => {
+  beforeEach(() => document.body.replaceChildren())
+  const columns = () =>
+    [...document.querySelectorAll('.van-picker-column ul')].map((ul) => [
+      ul.getAttribute('role'),
+      ul.getAttribute('aria-label'),
+      [...ul.querySelectorAll('li')].map((li) => `${li.getAttribute('role')}:${li.getAttribute('aria-selected')}`).join(' '),
+    ])
+
+  it('a list picker: the popup and its column named by the title; the choice follows a tap', async () => {
+    const w = mount(ListPicker, { props: { show: true, title: '服务类型', options: ['安装', '维修'], selected: 0 }, attachTo: document.body })
+    await settle()
+    expect(document.querySelector('.van-popup')!.getAttribute('aria-label')).toBe('服务类型')
+    expect(columns()).toEqual([['listbox', '服务类型', 'option:true option:false']])
+    ;(document.querySelectorAll('.van-picker-column li')[1] as HTMLElement).click()
+    await settle()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(columns()).toEqual([['listbox', '服务类型', 'option:false option:true']])
+    w.unmount()
+  })
+
+  it('a date picker: its columns named year, month, day', async () => {
+    const Picker = defineComponent(() => () =>
+      withDirectives(h(DatePicker, { title: '开始日期', modelValue: ['2024', '02', '03'], minDate: new Date(2024, 0, 1), maxDate: new Date(2024, 2, 31) }), [[vPickerRoles, DATE_COLUMNS]]),
+    )
+    const w = mount(Picker, { attachTo: document.body })
+    await settle()
+    expect(columns().map((c) => [c[0], c[1], c[2]!.split(' ').filter((o) => o === 'option:true').length])).toEqual([
+      ['listbox', '年', 1],
+      ['listbox', '月', 1],
+      ['listbox', '日', 1],
+    ])
+    w.unmount()
   })
 })

@@ -51,6 +51,8 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
       showCancelButton: opts.showCancel !== false,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
+      // Vant points aria-labelledby at the title's text, not at an element: the dialog is named here.
+      ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content } as object),
     })
       .then(
         () => ({ confirm: true, cancel: false }),
