@@ -120,3 +120,22 @@ describe('a picker column is a named list box of options, the one under the mark
     w.unmount()
   })
 })
+
+describe('the catalogue home keeps the room of its tiles while they load', () => {
+  // the home's reply, the tiles then (skeletons first)
+  it.each([
+    ['a reply with two categories', { code: 0, msg: { banner: [], category: [{ id: 7, name: '开料设备', remark: '下料' }, { id: 8, name: '封边设备' }] } }, ['开料设备下料', '封边设备']],
+    ['a refusal', { code: 1, msg: '失败' }, []],
+  ])('%s', async (_, reply, after) => {
+    const app = createApp()
+    let answer!: () => void
+    app.reply('/xcx/Product/index', () => new Promise((r) => (answer = () => r(reply))))
+    app.reply('/xcx/Index/getlbl', { code: 1, msg: '标签不存在' })
+    await app.open('/pages/home_index/index')
+    const tiles = () => app.findAll('.cat-home__tile').map((t) => (t.getAttribute('aria-hidden') ? 'wait' : t.textContent!.replace(/\s+/g, '')))
+    expect(tiles()).toEqual(Array(6).fill('wait'))
+    answer()
+    await app.settle()
+    expect(tiles()).toEqual(after)
+  })
+})
