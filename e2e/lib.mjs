@@ -110,25 +110,25 @@ export async function quietShot(page, name) {
 
 /**
  * E2E_AXE: unset or "strict" fails the test that photographed a page with a
- * critical or serious violation; "report" only records them (run.mjs gathers
+ * violation of any impact; "report" only records them (run.mjs gathers
  * them into out/axe-report.json and prints a summary); "off" skips the check.
  */
 export const AXE_MODE = process.env.E2E_AXE || 'strict'
-/** WCAG 2.1 A and AA, every rule. */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+/** WCAG 2.0, 2.1 and 2.2 A and AA and axe's best practices, every rule. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 /** Rules left out of the check (none). */
 export const AXE_LEFT_OUT = []
-const AXE_IMPACTS = ['critical', 'serious']
+/** Impacts that count: all of them. */
+export const AXE_IMPACTS = ['critical', 'serious', 'moderate', 'minor']
 /** Where each test file's process leaves its findings for run.mjs. */
 export const AXE_PARTS = `${OUT}axe/`
 const axeFile = `${AXE_PARTS}${process.pid}.json`
 const axeFindings = []
 
 /**
- * Runs axe in the page with the WCAG 2.1 A and AA rules and records every
- * critical or serious violation: route, rule, impact, and for each node a
- * target selector and its html. In strict mode a violation throws, which
- * fails the test.
+ * Runs axe in the page with the rules of `AXE_TAGS` and records every
+ * violation: route, rule, impact, and for each node a target selector and
+ * its html. In strict mode a violation throws, which fails the test.
  */
 export async function checkAccessibility(page, name) {
   if (AXE_MODE === 'off') return
@@ -166,7 +166,7 @@ export async function checkAccessibility(page, name) {
   writeFileSync(axeFile, JSON.stringify(axeFindings))
   if (AXE_MODE === 'strict' && violations.length) {
     const list = violations.map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`).join(', ')
-    throw new Error(`axe: ${name} (${finding.route}) has critical or serious violations: ${list}`)
+    throw new Error(`axe: ${name} (${finding.route}) has violations: ${list}`)
   }
 }
 

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { AXE_LEFT_OUT, AXE_MODE, AXE_PARTS, AXE_TAGS, OUT, chromiumPath } from './lib.mjs'
+import { AXE_IMPACTS, AXE_LEFT_OUT, AXE_MODE, AXE_PARTS, AXE_TAGS, OUT, chromiumPath } from './lib.mjs'
 
 /** A port nobody listens on, unless E2E_PORT names one. */
 async function freePort() {
@@ -91,10 +91,10 @@ function axeReport() {
     nodes: pages.reduce((n, p) => n + p.nodes, 0),
     axeSeconds: Number((pages.reduce((n, p) => n + p.ms, 0) / 1000).toFixed(1)),
   }
-  const report = { mode: AXE_MODE, tags: AXE_TAGS, leftOut: AXE_LEFT_OUT, impacts: ['critical', 'serious'], summary, byRule, pages }
+  const report = { mode: AXE_MODE, tags: AXE_TAGS, leftOut: AXE_LEFT_OUT, impacts: AXE_IMPACTS, summary, byRule, pages }
   writeFileSync(`${OUT}axe-report.json`, JSON.stringify(report, null, 2))
   console.log(
-    `\naxe (${AXE_MODE}): ${summary.nodes} critical or serious nodes on ${summary.pagesWithViolations} of ${summary.pages} photographed pages ` +
+    `\naxe (${AXE_MODE}): ${summary.nodes} nodes with violations on ${summary.pagesWithViolations} of ${summary.pages} photographed pages ` +
       `(${summary.routesWithViolations} of ${summary.routes} routes); ${summary.axeSeconds} s of axe; e2e/out/axe-report.json`,
   )
   for (const r of byRule) console.log(`  ${r.id} (${r.impact}): ${r.nodes} nodes on ${r.pages} pages, ${r.routes.length} routes`)

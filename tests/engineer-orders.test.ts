@@ -387,7 +387,7 @@ const detail = (status: unknown, more: Record<string, unknown> = {}, rest: Recor
   operate: 1,
   ...rest,
 })
-const section = (head: string) => app.findAll('.edetail__card, .bill, .einfo').find((s) => s.querySelector('h3')?.textContent === head)
+const section = (head: string) => app.findAll('.edetail__card, .bill, .einfo').find((s) => s.querySelector('h2')?.textContent === head)
 const barButtons = () => app.findAll('.edetail__acts button').map((b) => b.textContent!.trim())
 
 describe('engineer order detail', () => {

@@ -4,7 +4,7 @@ import type { Directive } from 'vue'
 import type { OverlayProps } from 'vant'
 
 /** Runs `fix` over the element now and whenever its content changes; stops when it unmounts. */
-function watching<T>(fix: (el: Element, value: T) => void): Directive<Element, T> {
+function watching<T>(fix: (el: Element, value: T) => void, classes = false): Directive<Element, T> {
   const observers = new WeakMap<Element, MutationObserver>()
   const values = new WeakMap<Element, T>()
   return {
@@ -13,7 +13,8 @@ function watching<T>(fix: (el: Element, value: T) => void): Directive<Element, T
       fix(el, binding.value)
       if (typeof MutationObserver !== 'function') return
       const observer = new MutationObserver(() => fix(el, values.get(el) as T))
-      observer.observe(el, { childList: true, subtree: true })
+      // With `classes`, a class change inside counts too (a picker's selected item).
+      observer.observe(el, { childList: true, subtree: true, ...(classes ? { attributes: true, attributeFilter: ['class'] } : {}) })
       observers.set(el, observer)
     },
     updated(el, binding) {
@@ -32,13 +33,24 @@ function setAttr(el: Element, name: string, value: string) {
 }
 
 /**
- * `v-picker-roles` on a Vant picker: each column's list of options (a `ul` whose
- * items Vant makes buttons) is presentational, so a screen reader meets the
- * option buttons and no list with items of another kind.
+ * `v-picker-roles` on a Vant picker (or picker group): each column is a list
+ * box of options, the one under the mark selected. Vant makes the items
+ * buttons, a role a list item may not take. A column is named by the names
+ * given, in column order, else by the picker's title.
  */
-export const vPickerRoles = watching<unknown>((root) => {
-  for (const ul of root.querySelectorAll('ul.van-picker-column__wrapper')) setAttr(ul, 'role', 'presentation')
-})
+export const vPickerRoles = watching<readonly string[] | undefined>((root, names) => {
+  const title = root.querySelector('.van-picker__title')?.textContent?.trim() || '选项'
+  root.querySelectorAll('.van-picker-column').forEach((column, i) => {
+    const list = column.querySelector('ul')
+    if (!list) return
+    setAttr(list, 'role', 'listbox')
+    setAttr(list, 'aria-label', names?.[i] ?? title)
+    for (const item of list.querySelectorAll('li.van-picker-column__item')) {
+      setAttr(item, 'role', 'option')
+      setAttr(item, 'aria-selected', String(item.classList.contains('van-picker-column__item--selected')))
+    }
+  })
+}, true)
 
 /** `v-names="{ selector: name }"`: the elements inside that match a selector get that name (`aria-label`). */
 export const vNames = watching<Record<string, string>>((root, names) => {
@@ -50,3 +62,8 @@ export const vNames = watching<Record<string, string>>((root, names) => {
  * named for what it does (Vant passes the attribute on to the overlay).
  */
 export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>
+
+/** Column names for `v-picker-roles`: a date picker's, a time picker's (hours to seconds), the region picker's. */
+export const DATE_COLUMNS = ['年', '月', '日'] as const
+export const DATE_TIME_COLUMNS = ['年', '月', '日', '时', '分', '秒'] as const
+export const REGION_COLUMNS = ['省', '市', '区'] as const

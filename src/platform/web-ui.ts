@@ -11,14 +11,18 @@ import type { ModalOptions, ModalResult, ToastOptions } from './types'
 
 allowMultipleToast(true)
 
+const ICON_NAMES: Partial<Record<string, string>> = { success: '成功', error: '失败', loading: '加载中' }
+
 export function toast(o: ToastOptions): void {
   const duration = o.duration ?? 1500
   const icon = o.icon ?? 'success'
   const forbidClick = o.mask === true
-  if (icon === 'success') showSuccessToast({ message: o.title, duration, forbidClick })
-  else if (icon === 'error') showFailToast({ message: o.title, duration, forbidClick })
-  else if (icon === 'loading') showLoadingToast({ message: o.title, duration, forbidClick })
-  else showToast({ message: o.title, duration, forbidClick, wordBreak: 'break-word' })
+  // Vant draws the toast with the dialog role: its text names it, or its icon's meaning.
+  const named = { 'aria-label': o.title || ICON_NAMES[icon] } as object
+  if (icon === 'success') showSuccessToast({ message: o.title, duration, forbidClick, ...named })
+  else if (icon === 'error') showFailToast({ message: o.title, duration, forbidClick, ...named })
+  else if (icon === 'loading') showLoadingToast({ message: o.title, duration, forbidClick, ...named })
+  else showToast({ message: o.title, duration, forbidClick, wordBreak: 'break-word', ...named })
 }
 
 const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
@@ -47,6 +51,8 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
       showCancelButton: opts.showCancel !== false,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
+      // Vant points aria-labelledby at the title's text, not at an element: the dialog is named here.
+      ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content } as object),
     })
       .then(
         () => ({ confirm: true, cancel: false }),

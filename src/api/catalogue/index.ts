@@ -110,9 +110,9 @@ export function openProductList(pid: string): void {
   navigateTo(withQuery('/pages/home_index/classfly_detail', { pid }))
 }
 
-/** The catalogue home: its top carousel and category tiles. */
-export function loadCatalogueHome(skey: string): Promise<{ banner: BannerImage[]; category: CategoryEntry[] }> {
-  return post('/xcx/Product/index', { skey }).then((r) => asCatalogueHome(r.msg))
+/** The catalogue home: its top carousel and category tiles; null once a refusal or failure has been shown. */
+export function loadCatalogueHome(skey: string): Promise<{ banner: BannerImage[]; category: CategoryEntry[] } | null> {
+  return tryPost('/xcx/Product/index', { skey }).then((r) => (r ? asCatalogueHome(r.msg) : null))
 }
 
 /** The catalogue home's lower carousel, the label block "index_banner". */
