@@ -335,6 +335,7 @@ describe('engineer order list', () => {
   // Each field action: the card's status, its button, the popup's confirmation (none: the card's button sends), request and delay.
   it.each([
     ['accept', 3, '确定接单', null, '/app/Engineer/confirmorder', 500],
+    ['transfer', 1, '申请转单', '确认完成', '/app/Engineer/transorder', 500],
     ['arrival', 4, '确定到达', '确认到达', '/app/Engineer/arrive', 800],
     ['completion', 6, '确定完成', '确认完成', '/app/Engineer/complateorder', 500],
   ] as const)('%s is sent once while its request is open and while its success waits, then reloads', async (_what, status, button, confirm, path, ms) => {
@@ -542,6 +543,29 @@ describe('engineer order detail', () => {
     expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
     await later(500)
     expect(app.sent(DETAIL)).toHaveLength(3)
+  })
+
+  it.each([
+    ['withdrawing an application', 6, '删除', '/app/Engineer/deletepartsapply'],
+    ['a re-estimate', 1, '重新估价', '/xcx/Service/confirmorder'],
+  ])('%s is sent once while its request is open and while its success waits, then reloads', async (_what, status, button, path) => {
+    app.ok(DETAIL, detail(status))
+    const replies: (() => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(() => r({ code: 0, msg: '操作成功' }))))
+    app.platform.answers.modal = [true, true, true]
+    await app.open(`${DETAIL_PAGE}?id=88`)
+    fakeTimers()
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!()
+    await app.settle()
+    expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
+    await later(499)
+    await app.tap(button)
+    expect([app.sent(path).length, app.sent(DETAIL).length]).toEqual([1, 2])
+    await later(1)
+    expect([app.sent(path).length, app.sent(DETAIL).length]).toEqual([1, 3])
   })
 
   it('re-estimates after the dialog with the option chosen on the page, "0" until one is tapped', async () => {
