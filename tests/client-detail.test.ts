@@ -54,6 +54,10 @@ async function openDetail(msg: unknown = detail(), contracts: unknown[] = []) {
 
 const barButtons = () => app.findAll('.cd__bar button').map((b) => b.textContent?.trim())
 const cards = () => app.findAll('.cd__contract')
+const tapIn = async (card: HTMLElement, text: string) => {
+  ;(Array.from(card.querySelectorAll('button')).find((x) => x.textContent?.trim() === text) as HTMLElement).click()
+  await app.settle()
+}
 const reshow = async () => {
   topPage()!.ctx.setActive(false)
   topPage()!.ctx.setActive(true)
@@ -218,6 +222,44 @@ describe('client detail', () => {
     await held.answer('http://f.test/p2.jpg')
     expect(app.sent('/app/Custom/uploadcontract').map((r) => JSON.stringify(r.body))).toEqual(['{"guid":"tok","id":1,"images":"http://f.test/p1.jpg,http://f.test/p2.jpg"}'])
     expect(app.toasts()).toEqual(['上传成功'])
+  })
+
+  it.each([
+    ['while the popup is closed', true],
+    ['after the popup opened again', false],
+  ])('a photo answered %s never lands there, and "确定上传" waits for no upload of the earlier popup', async (_when, answerClosed) => {
+    await openDetail(detail(), [contract(1), contract(2)])
+    await app.tap('合同信息')
+    const held = holdUploads(app)
+    app.platform.answers.images = [['blob:slow']]
+    await tapIn(cards()[0]!, '上传合同')
+    await app.tap('添加图片')
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await app.settle()
+    if (answerClosed) await held.answer('http://f.test/slow.jpg')
+    await tapIn(cards()[1]!, '上传合同')
+    await app.tap('确定上传')
+    expect([held.count, held.waiting(), app.toasts()]).toEqual([answerClosed ? 0 : 1, false, ['请上次合同']])
+    if (!answerClosed) await held.answer('http://f.test/slow.jpg')
+    expect(app.findAll('.cd__popup .media-grid img')).toHaveLength(0)
+  })
+
+  it('"确定上传" is sent once while its request is open, and again after a refusal', async () => {
+    await openDetail(detail(), [contract(1)])
+    await app.tap('合同信息')
+    await app.tap('上传合同')
+    app.reply(UPLOAD, { code: 0, info: 'http://f.test/p1.jpg' })
+    app.platform.answers.images = [['blob:p1']]
+    await app.tap('添加图片')
+    const replies: ((v: unknown) => void)[] = []
+    app.reply('/app/Custom/uploadcontract', () => new Promise((r) => replies.push(r)) as never)
+    await app.tap('确定上传')
+    await app.tap('确定上传')
+    expect(app.sent('/app/Custom/uploadcontract')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '稍后再试' })
+    await app.settle()
+    await app.tap('确定上传')
+    expect(app.sent('/app/Custom/uploadcontract')).toHaveLength(2)
   })
 
   const order = (orderno: string) => ({ orderno, status: 1, statusname: '待处理', title: orderno, type: 1 })

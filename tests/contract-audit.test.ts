@@ -169,6 +169,21 @@ describe('contract audit', () => {
     expect((document.querySelector('.audit__remark') as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('a second tap while a decision is on its way sends nothing more, of either kind', async () => {
+    app.ok(PROFILE, {})
+    app.ok(LIST, { data: [contract(7)] })
+    await app.open('/pages/my/shenhe')
+    await app.tap('审核')
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(DECIDE, () => new Promise((r) => replies.push(r)) as never)
+    await decide('通过')
+    await decide('拒绝')
+    expect(bodies(DECIDE)).toEqual([json({ guid: 'sk', remark: '', id: 7, status: 2 })])
+    replies.shift()!({ code: 0, msg: '' })
+    await app.settle()
+    expect(popupOpen()).toBe(false)
+  })
+
   it('closing the popup from outside clears the remark', async () => {
     app.ok(PROFILE, {})
     app.ok(LIST, { data: [contract(7)] })

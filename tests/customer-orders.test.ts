@@ -362,6 +362,19 @@ describe('order detail', () => {
     ])
   })
 
+  it('"申请返修" tapped again while its question or request is open asks and sends once', async () => {
+    await openDetail(detail(8, { reworknum: 1, amount: '635', paid: '635' }))
+    app.platform.answers.modal = [true, true]
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Service/applyrework', () => new Promise((r) => replies.push(r)) as never)
+    await app.tap('申请返修')
+    await app.tap('申请返修')
+    expect([app.platform.modals.length, app.sent('/xcx/Service/applyrework').length]).toEqual([1, 1])
+    replies.shift()!({ code: 0, msg: 'ok' })
+    await app.settle()
+    expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
+  })
+
   it('plays the voice note and stops it when the page unloads', async () => {
     await openDetail(detail(6))
     await app.tap('播放音频')

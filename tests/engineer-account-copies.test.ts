@@ -313,7 +313,9 @@ describe('engineer enterprise form', () => {
     )
     expect(app.platform.toasts).toEqual([{ title: '申请成功', icon: 'success' }])
     await later(999)
-    expect(app.route()).toBe('pages/GCS/my/add_firm')
+    // Meanwhile a tap sends nothing more.
+    await app.tap('立即添加企业')
+    expect([app.route(), app.sent('/xcx/Member/createentp').length]).toEqual(['pages/GCS/my/add_firm', 1])
     await later(1)
     expect(app.routes()).toEqual(['pages/GCS/my/add_firm', 'pages/GCS/my/success'])
     app.ok('/xcx/Index/*', {})

@@ -332,6 +332,99 @@ describe('engineer order list', () => {
     play.mockRestore()
   })
 
+  // Each field action: the card's status, its button, the popup's confirmation (none: the card's button sends), request and delay.
+  it.each([
+    ['accept', 3, '确定接单', null, '/app/Engineer/confirmorder', 500],
+    ['transfer', 1, '申请转单', '确认完成', '/app/Engineer/transorder', 500],
+    ['arrival', 4, '确定到达', '确认到达', '/app/Engineer/arrive', 800],
+    ['completion', 6, '确定完成', '确认完成', '/app/Engineer/complateorder', 500],
+  ] as const)('%s is sent once while its request is open and while its success waits, then reloads', async (_what, status, button, confirm, path, ms) => {
+    app.ok(ORDERS, page(row(status, status)))
+    app.reply(UPLOAD, { code: 0, info: 'http://f.test/site.jpg' })
+    const replies: (() => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(() => r({ code: 0, msg: '操作成功' }))))
+    addresses.push('北滘镇工业大道18号')
+    app.platform.answers.positions.push(HERE, HERE, HERE)
+    app.platform.answers.images.push(['blob:site'])
+    await app.open(LIST)
+    const send = async () => (confirm ? app.tap(confirm) : tapIn(cards()[0]!, button))
+    if (confirm) await tapIn(cards()[0]!, button)
+    if (status === 4) {
+      ;(popup()!.querySelector('[aria-label^="现场照片"]') as HTMLElement).click()
+      await app.settle()
+    }
+    fakeTimers()
+    await send()
+    await send()
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!()
+    await app.settle()
+    expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
+    await later(ms - 1)
+    await send()
+    expect([app.sent(path).length, app.sent(ORDERS).length]).toEqual([1, 1])
+    await later(1)
+    expect([app.sent(path).length, app.sent(ORDERS).length, popup()]).toEqual([1, 2, undefined])
+  })
+
+  // How a file is picked in a popup of the list, and what shows it there.
+  const picks = {
+    photo: { status: 4, button: '确定到达', tile: '[aria-label^="现场照片"]', n: 0, shown: 'img' },
+    image: { status: 6, button: '确定完成', tile: '.media-grid', n: 0, shown: '.media-grid img' },
+    video: { status: 6, button: '确定完成', tile: '.media-grid', n: 1, shown: '.media-grid video' },
+  }
+  it.each([
+    ['photo', 'answered while its popup is open', false, false, 1],
+    ['photo', 'answered while its popup is closed', true, false, 0],
+    ['photo', 'answered after its popup opened again', false, true, 0],
+    ['image', 'answered while its popup is open', false, false, 1],
+    ['image', 'answered while its popup is closed', true, false, 0],
+    ['image', 'answered after its popup opened again', false, true, 0],
+    ['video', 'answered while its popup is open', false, false, 1],
+    ['video', 'answered while its popup is closed', true, false, 0],
+    ['video', 'answered after its popup opened again', false, true, 0],
+  ] as const)('a %s %s shows %i times in the popup open at the end', async (kind, _when, answerClosed, answerReopened, shown) => {
+    const p = picks[kind]
+    app.ok(ORDERS, page(row(p.status, p.status)))
+    await app.open(LIST)
+    const held = holdUploads(app)
+    app.platform.answers.positions.push(HERE, HERE)
+    app.platform.answers.images.push(['blob:x'])
+    app.platform.answers.videos.push('blob:v')
+    await tapIn(cards()[0]!, p.button)
+    ;(popup()!.querySelectorAll(p.tile)[p.n] as HTMLElement).click()
+    await app.settle()
+    expect(held.count).toBe(1)
+    if (answerClosed || answerReopened) await closePopup()
+    if (answerClosed) await held.answer('http://f.test/late')
+    if (answerClosed || answerReopened) await tapIn(cards()[0]!, p.button)
+    if (held.count) await held.answer('http://f.test/late')
+    expect(popup()!.querySelectorAll(p.shown)).toHaveLength(shown)
+  })
+
+  it.each([
+    ['确定到达', '确认到达', 4],
+    ['确定完成', '确认完成', 6],
+  ])('after "%s" opened again, "%s" waits for no upload of the earlier opening', async (button, confirm, status) => {
+    app.ok(ORDERS, page(row(status, status)))
+    app.ok('/app/Engineer/complateorder')
+    await app.open(LIST)
+    const held = holdUploads(app)
+    addresses.push('北滘镇工业大道18号')
+    app.platform.answers.positions.push(HERE, HERE)
+    app.platform.answers.images.push(['blob:x'])
+    await tapIn(cards()[0]!, button)
+    ;(popup()!.querySelector('[aria-label^="现场照片"], .media-grid') as HTMLElement).click()
+    await app.settle()
+    await closePopup()
+    await tapIn(cards()[0]!, button)
+    await app.tap(confirm)
+    expect(held.waiting()).toBe(false)
+    // The arrival still lacks its photo; the completion goes without media.
+    if (status === 4) expect(app.toasts().slice(-1)).toEqual(['请上传图片'])
+    else expect(app.sent('/app/Engineer/complateorder').map((r) => r.body.pic)).toEqual([[]])
+  })
+
   it.each([null, 'busy', 7, [], { data: 'x' }, { data: [null, 'x', 3] }])('stays usable on a reply msg %j', async (msg) => {
     app.reply(ORDERS, { code: 0, msg } as never)
     await app.open(LIST)
@@ -450,6 +543,29 @@ describe('engineer order detail', () => {
     expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
     await later(500)
     expect(app.sent(DETAIL)).toHaveLength(3)
+  })
+
+  it.each([
+    ['withdrawing an application', 6, '删除', '/app/Engineer/deletepartsapply'],
+    ['a re-estimate', 1, '重新估价', '/xcx/Service/confirmorder'],
+  ])('%s is sent once while its request is open and while its success waits, then reloads', async (_what, status, button, path) => {
+    app.ok(DETAIL, detail(status))
+    const replies: (() => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(() => r({ code: 0, msg: '操作成功' }))))
+    app.platform.answers.modal = [true, true, true]
+    await app.open(`${DETAIL_PAGE}?id=88`)
+    fakeTimers()
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!()
+    await app.settle()
+    expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
+    await later(499)
+    await app.tap(button)
+    expect([app.sent(path).length, app.sent(DETAIL).length]).toEqual([1, 2])
+    await later(1)
+    expect([app.sent(path).length, app.sent(DETAIL).length]).toEqual([1, 3])
   })
 
   it('re-estimates after the dialog with the option chosen on the page, "0" until one is tapped', async () => {

@@ -253,6 +253,20 @@ describe('staff profile editor', () => {
     expect(app.route()).toBe('pages/GCS/my/my')
   })
 
+  it('while "保存成功" waits to go back, "保存" sends nothing more', async () => {
+    app.ok(PROFILE, profile())
+    app.ok('/app/Member/saveinfo', '保存成功')
+    await app.open(HUB)
+    await app.push(EDIT)
+    fakeTimers()
+    await app.tap('保存')
+    await later(499)
+    await app.tap('保存')
+    expect([app.sent('/app/Member/saveinfo').length, app.toasts()]).toEqual([1, ['保存成功']])
+    await later(1)
+    expect(app.route()).toBe('pages/GCS/my/my')
+  })
+
   it('puts an uploaded avatar into the record and a tapped sex', async () => {
     app.ok(PROFILE, profile({ sex: 1 }))
     app.ok('/app/Member/saveinfo', '保存成功')

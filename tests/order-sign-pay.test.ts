@@ -160,6 +160,20 @@ describe('signature page', () => {
     expect(app.route()).toBe('pages/wechat/order/pay')
   })
 
+  it.each(['完成签名', '跳过签名'])('"%s" tapped again while its sign-off is on its way sends nothing more', async (button) => {
+    await openSign('false')
+    app.reply(SIGN_UPLOAD, { code: 0, info: 'http://f.test/s.png' })
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Service/signorder', () => new Promise((r) => replies.push(r)) as never)
+    await stroke([1, 1], [9, 9])
+    await app.tap(button)
+    await app.tap(button)
+    expect([app.sent('/xcx/Service/signorder').length, app.platform.uploads.length]).toEqual([1, button === '完成签名' ? 1 : 0])
+    replies.shift()!({ code: 1, msg: '订单状态已变更' })
+    await app.settle()
+    expect(app.toasts()).toEqual(['订单状态已变更'])
+  })
+
   it('a refused sign-off leaves the page usable for another try', async () => {
     await openSign('false')
     app.reply(SIGN_UPLOAD, { code: 0, info: 'http://f.test/s.png' })

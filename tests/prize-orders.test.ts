@@ -115,6 +115,18 @@ describe('prize orders', () => {
     expect(claims()[1]).toBe('{"skey":"tok","id":"202","username":"陈","telephone":"1","address":"佛山"}')
   })
 
+  it('a slow reply for the tab the customer has left does not replace the later one', async () => {
+    const held: ((b: unknown) => void)[] = []
+    app.reply(LIST, () => new Promise((r) => held.push(r)) as never)
+    await app.open(PAGE)
+    await app.tap('已领取')
+    held[1]!({ code: 0, msg: [CLAIMED] })
+    await app.settle()
+    held[0]!({ code: 0, msg: [POST, POINTS] })
+    await app.settle()
+    expect(titles()).toEqual(['定制工具箱'])
+  })
+
   it('a second tap before the claim answers sends nothing more; an empty tab shows no rows', async () => {
     answerList([POINTS], [])
     await app.open(PAGE)

@@ -159,6 +159,19 @@ describe('follow-up record', () => {
     expect(app.first(FOLLOW).body.nextdate).toBe('2025-03-07')
   })
 
+  it('while "添加成功" waits to go back, "确认录入" sends nothing more', async () => {
+    fakeTimers()
+    await openRecord()
+    await pickerChoose('请选择跟进方式', '电话回访')
+    app.ok(FOLLOW, '添加成功')
+    await app.tap('确认录入')
+    await later(499)
+    await app.tap('确认录入')
+    expect([app.sent(FOLLOW).length, app.toasts()]).toEqual([1, ['添加成功']])
+    await later(1)
+    expect(app.routes()).toEqual(['pages/index/Y_client'])
+  })
+
   it('a next visit in 2000 goes out in 2000', async () => {
     await openRecord()
     await pickerChoose('请选择跟进方式', '电话回访')
@@ -261,6 +274,25 @@ describe('quote entry', () => {
     // Both rows of that name show ticked; it made one line.
     expect(app.findAll('.option-popup__item--on').map((e) => e.textContent?.trim())).toEqual(['封边机 F-468', '封边机 F-468', '钻 K1'])
     expect(app.findAll('.sform__card .sform__select span').map((e) => e.textContent)).toEqual(['添加报价设备', '封边机 F-468', '钻 K1'])
+  })
+
+  it('sends a line once while its request is open, and nothing more while "添加成功" waits to go back', async () => {
+    fakeTimers()
+    await openQuote()
+    await take('封边机 F-468')
+    await price(0, '128000')
+    const replies: (() => void)[] = []
+    app.reply(LINE, () => new Promise((r) => replies.push(() => r({ code: 0, msg: '添加成功' }))))
+    await app.tap('确认添加')
+    await app.tap('确认添加')
+    expect(app.sent(LINE)).toHaveLength(1)
+    replies.shift()!()
+    await app.settle()
+    await later(499)
+    await app.tap('确认添加')
+    expect([app.sent(LINE).length, app.toasts()]).toEqual([1, ['添加成功']])
+    await later(1)
+    expect(app.routes()).toEqual(['pages/index/Y_client'])
   })
 
   it('one request per line in order; a refused line keeps the page without "添加成功"; the next tap sends only what was not accepted', async () => {

@@ -92,6 +92,18 @@ describe('staff ranking page', () => {
     await app.tap('年度')
     expect(bodies(TOTALS).at(-1)).toBe(json({ guid: 'sk', type: 3 }))
   })
+
+  it('a slow reply for a period the user has left does not replace the later one', async () => {
+    const held: ((b: unknown) => void)[] = []
+    app.reply(TOTALS, () => new Promise((r) => held.push(r)) as never)
+    await app.open('/pages/index/amount_yuan?type=1')
+    await app.tap('年度')
+    held[1]!({ code: 0, msg: { rank: rank(2) } })
+    await app.settle()
+    held[0]!({ code: 0, msg: { rank: rank(5) } })
+    await app.settle()
+    expect(places()).toEqual(['medal第1名', 'medal第2名'])
+  })
 })
 
 describe('date range: a month back to today', () => {
@@ -160,6 +172,24 @@ describe('receivables page', () => {
     await reachBottom()
     expect(bodies(DETAIL).at(-1)).toBe(json({ guid: 'sk', startdate: '2020-11-01', enddate: '2021-01-05' }))
     expect([bodies(DETAIL).length, bodies(INCOME).length]).toEqual([2, 1])
+  })
+
+  it('a slow detail reply for a range the user has left does not replace the later one', async () => {
+    today(2021, 1, 5)
+    app.ok(INCOME, {})
+    const held: ((b: unknown) => void)[] = []
+    app.reply(DETAIL, () => new Promise((r) => held.push(r)) as never)
+    await app.open('/pages/index/gathering')
+    await app.tap('2020-12-05')
+    app.wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', ['2020', '11', '01'])
+    await app.settle()
+    await app.tap('确认')
+    expect(held).toHaveLength(2)
+    held[1]!({ code: 0, msg: { data: [{ username: '新范围' }] } })
+    await app.settle()
+    held[0]!({ code: 0, msg: { data: [{ username: '旧范围' }, { username: '旧范围' }] } })
+    await app.settle()
+    expect(app.findAll('.sale').map((c) => c.textContent!.includes('新范围'))).toEqual([true])
   })
 })
 

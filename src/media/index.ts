@@ -16,6 +16,7 @@ export {
 export { useAudio, PLAY_TOAST } from './audio'
 export { useVoiceNote, EMPTY_RECORDING, type VoiceState } from './voice'
 export { mediaLists, pendingUploads, UPLOADING, type PendingUploads } from './pending'
+export { uploadRounds, type UploadRounds } from './rounds'
 export { uploadLicence } from './licence'
 
 /** Full-screen preview of one image. */

@@ -2,7 +2,7 @@
 // (the customer's own, a salesperson's for a client, the engineer's copy):
 // the service types, the machine labels, the checks and the request body; the
 // fields, the place chooser and the sending that the forms share.
-import { useToastStep } from '../../kit'
+import { useSendGuard, useToastStep } from '../../kit'
 import { platform } from '../../platform'
 import { tryPost, type Data } from '../request'
 
@@ -106,20 +106,17 @@ export function useRequestSubmit(
   after: () => void,
   send: RequestSender = applyService,
 ): (failed: string | null, body: () => Data) => Promise<void> {
-  let busy = false
   const sent = useToastStep()
+  const guard = useSendGuard(() => sent.waiting.value)
 
-  return async (failed, body) => {
-    if (busy || sent.waiting.value) return
-    if (failed) {
-      platform().toast({ title: failed, icon: 'none' })
-      return
-    }
-    busy = true
-    // Files still uploading go with the request.
-    await uploads.settled()
-    const ok = await send(body())
-    busy = false
-    if (ok) sent.start({ title: '申请成功', icon: 'success' }, 1000, after)
-  }
+  return (failed, body) =>
+    guard.run(async () => {
+      if (failed) {
+        platform().toast({ title: failed, icon: 'none' })
+        return
+      }
+      // Files still uploading go with the request.
+      await uploads.settled()
+      if (await send(body())) sent.start({ title: '申请成功', icon: 'success' }, 1000, after)
+    })
 }
