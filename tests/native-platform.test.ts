@@ -133,40 +133,7 @@ describe('protected credential store', () => {
   })
 })
 
-describe('app-icon badge', () => {
-  beforeEach(() => {
-    Object.assign(globalData, { version: '1.0.0', os: '', updateurl: '' })
-    setPageLoader((e) => (e.component.value = markRaw(EmptyPage)))
-  })
-  afterEach(() => setPageLoader(loadPageComponent))
-
-  afterEach(() => vi.unstubAllEnvs())
-
-  it.each([
-    ['a local notification', 'LocalNotifications:localNotificationActionPerformed', { notification: { extra: { content: 'x', url: '' } } }],
-    ['a push notification', 'PushNotifications:pushNotificationActionPerformed', { notification: { data: { content: 'x' } } }],
-  ])('is cleared when %s is tapped', async (_what, event, tap) => {
-    vi.stubEnv('VITE_PUSH', '1')
-    const app = createApp()
-    app.ok('/app/index/version', { type: 0, url: '' })
-    await app.open('/pages/wechat/index/index')
-    onPhone('android')
-    launchApp()
-    await app.settle()
-    await vi.waitFor(() => expect(m.listeners.get(event)?.length).toBe(1))
-
-    m.fire(event, tap)
-    await vi.waitFor(() => expect(m.Badge.clear).toHaveBeenCalledTimes(1))
-    expect(m.Badge.set).not.toHaveBeenCalled()
-  })
-
-  it('shows a count other than 0', async () => {
-    onPhone('ios').push.setBadge(3)
-    await vi.waitFor(() => expect(m.Badge.set).toHaveBeenCalledWith({ count: 3 }))
-  })
-})
-
-describe('push listeners', () => {
+describe('notifications at launch', () => {
   beforeEach(() => {
     Object.assign(globalData, { version: '1.0.0', os: '', updateurl: '' })
     setPageLoader((e) => (e.component.value = markRaw(EmptyPage)))
@@ -176,10 +143,8 @@ describe('push listeners', () => {
     vi.unstubAllEnvs()
   })
 
-  it.each([
-    ['without push set up, no push listener: a launch intent with a message id opens nothing', '', []],
-    ['with push set up, receiving and taps are heard', '1', ['PushNotifications:pushNotificationActionPerformed', 'PushNotifications:pushNotificationReceived']],
-  ])('%s', async (_case, push, heard) => {
+  /** The entry page on an Android phone, after the app root's launch; push set up or not. */
+  async function launched(push: '' | '1') {
     vi.stubEnv('VITE_PUSH', push)
     const app = createApp()
     app.ok('/app/index/version', { type: 0, url: '' })
@@ -187,6 +152,31 @@ describe('push listeners', () => {
     onPhone('android')
     launchApp()
     await app.settle()
+    return app
+  }
+
+  it.each([
+    ['a local notification', 'LocalNotifications:localNotificationActionPerformed', { notification: { extra: { content: 'x', url: '' } } }],
+    ['a push notification', 'PushNotifications:pushNotificationActionPerformed', { notification: { data: { content: 'x' } } }],
+  ])('the badge is cleared when %s is tapped', async (_what, event, tap) => {
+    await launched('1')
+    await vi.waitFor(() => expect(m.listeners.get(event)?.length).toBe(1))
+
+    m.fire(event, tap)
+    await vi.waitFor(() => expect(m.Badge.clear).toHaveBeenCalledTimes(1))
+    expect(m.Badge.set).not.toHaveBeenCalled()
+  })
+
+  it('the badge shows a count other than 0', async () => {
+    onPhone('ios').push.setBadge(3)
+    await vi.waitFor(() => expect(m.Badge.set).toHaveBeenCalledWith({ count: 3 }))
+  })
+
+  it.each([
+    ['without push set up, no push listener: a launch intent with a message id opens nothing', '', []],
+    ['with push set up, receiving and taps are heard', '1', ['PushNotifications:pushNotificationActionPerformed', 'PushNotifications:pushNotificationReceived']],
+  ] as const)('%s', async (_case, push, heard) => {
+    const app = await launched(push)
     await vi.waitFor(() => expect(m.listeners.has('LocalNotifications:localNotificationActionPerformed')).toBe(true))
     await new Promise((r) => setTimeout(r, 0))
     expect([...m.listeners.keys()].filter((k) => k.startsWith('PushNotifications:')).sort()).toEqual(heard)
