@@ -166,7 +166,7 @@ export default [
     },
   },
   {
-    files: ['src/components/RichText.vue'],
+    files: ['src/components/ui/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {

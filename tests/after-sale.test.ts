@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { navigateBack } from '../src/kit'
-import VoiceRecorder from '../src/components/VoiceRecorder.vue'
+import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
 
 const FORM = '/pages/wechat/index/after_sale'

@@ -9,7 +9,7 @@ const SUBMIT = '/app/Custom/addcontract'
 
 const chunks = import.meta.glob('../src/pages/pages/**/*.vue')
 // The form fetches its popups on first use; loaded here beforehand, as the pages are.
-const popups = import.meta.glob(['../src/components/sales/OptionPopup.vue', '../src/components/ListPicker.vue'])
+const popups = import.meta.glob(['../src/components/sales/OptionPopup.vue', '../src/components/ui/ListPicker.vue'])
 beforeAll(() =>
   Promise.all([...['client/contract', 'index/Y_client'].map((t) => chunks[`../src/pages/pages/${t}.vue`]?.()), ...Object.values(popups).map((load) => load())]),
 )

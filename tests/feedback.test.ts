@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import VoiceRecorder from '../src/components/VoiceRecorder.vue'
+import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
 

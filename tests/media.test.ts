@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
-import VoiceRecorder from '../src/components/VoiceRecorder.vue'
+import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
 import MediaGrid from '../src/components/media/MediaGrid.vue'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import VoiceRecorder from '../src/components/VoiceRecorder.vue'
+import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
 import { holdUploads } from './held-uploads'
 import { leading } from './pick'

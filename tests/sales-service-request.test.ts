@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import VoiceRecorder from '../src/components/VoiceRecorder.vue'
+import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
 import { createApp, type App } from './harness'
 import { server } from './server'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TabRow from './TabRow.vue'
-import { settle } from '../../tests/harness'
+import { settle } from '../../../tests/harness'
 
 const TABS = ['全部', '进行中', '已完成', '已取消']
 

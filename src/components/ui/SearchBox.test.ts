@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SearchBox from './SearchBox.vue'
-import { settle } from '../../tests/harness'
+import { settle } from '../../../tests/harness'
 
 const LOOKS = ['bar', 'round', 'fill', 'card', 'raised'] as const
 

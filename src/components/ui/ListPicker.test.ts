@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ListPicker from './ListPicker.vue'
-import { settle } from '../../tests/harness'
+import { settle } from '../../../tests/harness'
 
 /** The picker's toolbar button with this text. */
 const button = (text: string) => Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.trim() === text) as HTMLElement
