@@ -4,7 +4,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
+import { demoPost, launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
 
 const LICENCE = fileURLToPath(new URL('./fixtures/saw-blade.png', import.meta.url))
 
@@ -12,15 +12,10 @@ let browser
 before(async () => (browser = await launchBrowser()))
 after(async () => browser?.close())
 
-async function demo(path, body) {
-  const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-
 /** A new customer, signed in through the demo's SMS code. */
 async function newCustomer() {
   const phone = '137' + String(Date.now() % 1e8).padStart(8, '0')
-  const { msg } = await demo('/xcx/Login/login', { telephone: phone, smsverify: '1234' })
+  const { msg } = await demoPost('/xcx/Login/login', { telephone: phone, smsverify: '1234' })
   return msg
 }
 
@@ -107,14 +102,14 @@ test('a new customer certifies an enterprise and then finds it pending', async (
   await topPage(page).locator('.hub__name').waitFor()
   await topPage(page).getByText('企业信息').click()
   await waitRoute(page, 'pages/wechat/my/success')
-  const summary = await demo('/xcx/Member/indexdata', { skey })
+  const summary = await demoPost('/xcx/Member/indexdata', { skey })
   assert.deepEqual([summary.msg.hasentp, summary.msg.enpt.audit, summary.msg.enpt.title], [1, 0, '佛山顺景木业有限公司'])
   await page.context().close()
 })
 
 test('a customer draws a prize and claims it', async () => {
   const skey = await newCustomer()
-  await demo('/demo/points', { skey, amount: 100 })
+  await demoPost('/demo/points', { skey, amount: 100 })
   const page = await openPhone(browser, { key: skey })
   await open(page, 'pages/wechat/my/lotto')
   const board = topPage(page)

@@ -4,7 +4,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { calm, launchBrowser, openPhone, ORIGIN, shot, topPage, waitRoute } from './lib.mjs'
+import { calm, demoPost, launchBrowser, openPhone, ORIGIN, shot, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 const PHOTO = fileURLToPath(new URL('./fixtures/saw-blade.png', import.meta.url))
@@ -13,14 +13,9 @@ let browser
 before(async () => (browser = await launchBrowser()))
 after(async () => browser?.close())
 
-async function demo(path, body) {
-  const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-
 test('a customer signs off a finished order, reports the payment with a proof and reviews the service', async () => {
   // A fresh order whose service is done, so the road can run on a backend that outlives a run.
-  const { msg: fresh } = await demo('/demo/orders/finished', { skey: SKEY })
+  const { msg: fresh } = await demoPost('/demo/orders/finished', { skey: SKEY })
   const page = await openPhone(browser, { key: SKEY })
   await page.goto(`${ORIGIN}/#/pages/wechat/order/order_list`)
   await page.waitForSelector('#splash', { state: 'detached' })
@@ -130,7 +125,7 @@ test('a customer signs off a finished order, reports the payment with a proof an
   await shot(page, 'orders-entry')
 
   // The backend holds the signature, the payment and the review.
-  const { msg } = await demo('/xcx/Service/orderdetail', { skey: SKEY, id: fresh.id })
+  const { msg } = await demoPost('/xcx/Service/orderdetail', { skey: SKEY, id: fresh.id })
   assert.deepEqual([msg.order.status, msg.order.issign, msg.order.iscomment, msg.order.paid], [8, 1, 1, '1150'])
   const picture = await fetch(msg.order.signpic)
   assert.equal(picture.headers.get('content-type'), 'image/png')

@@ -3,7 +3,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
+import { demoPost, launchBrowser, openPhone, ORIGIN, settled, shot, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 const SN = 'CV2024-0003'
@@ -14,11 +14,6 @@ const HERE = { latitude: 22.8163, longitude: 113.2421 }
 let browser
 before(async () => (browser = await launchBrowser()))
 after(async () => browser?.close())
-
-async function demo(path, body) {
-  const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
 
 /** Picks `label` in the open bottom picker and confirms it; `name` photographs the open picker first. */
 async function pick(page, label, name) {
@@ -35,7 +30,7 @@ async function pick(page, label, name) {
 
 test('a customer binds a machine and files a service request for it', async () => {
   // The machine is free again when the demo backend outlives an earlier run.
-  await demo('/xcx/Service/cancelbind', { skey: SKEY, id: 103 })
+  await demoPost('/xcx/Service/cancelbind', { skey: SKEY, id: 103 })
 
   const page = await openPhone(browser, { key: SKEY })
   await page.context().grantPermissions(['geolocation'], { origin: ORIGIN })
@@ -142,7 +137,7 @@ test('a customer binds a machine and files a service request for it', async () =
   await shot(page, 'road-entry')
 
   // The backend holds the new work order, and the photo it points at.
-  const orders = await demo('/demo/orders', { skey: SKEY })
+  const orders = await demoPost('/demo/orders', { skey: SKEY })
   const order = orders.msg.find((o) => o.remark === remark)
   assert.ok(order, 'the new work order is stored')
   assert.equal(orders.msg.filter((o) => o.remark === remark).length, 1)

@@ -6,7 +6,7 @@
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
-import { calm, launchBrowser, openPhone, ORIGIN, shot, topPage, waitRoute } from './lib.mjs'
+import { calm, demoPost, launchBrowser, openPhone, ORIGIN, shot, topPage, waitRoute } from './lib.mjs'
 
 const SKEY = 'demo-customer-token'
 const PHOTO = fileURLToPath(new URL('./fixtures/saw-blade.png', import.meta.url))
@@ -16,11 +16,6 @@ const MACHINE = '全自动直线封边机 CV2024-0002'
 let browser
 before(async () => (browser = await launchBrowser()))
 after(async () => browser?.close())
-
-async function demo(path, body) {
-  const res = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
 
 async function toast(page, text) {
   await page.locator('.van-toast', { hasText: text }).waitFor()
@@ -71,10 +66,10 @@ test('a service request runs from filing to review between a customer and an eng
   await toast(customer, '申请成功')
   await waitRoute(customer, 'pages/wechat/index/index')
 
-  const filed = (await demo('/demo/orders', { skey: SKEY })).msg.find((o) => o.remark === remark)
+  const filed = (await demoPost('/demo/orders', { skey: SKEY })).msg.find((o) => o.remark === remark)
   assert.equal(filed.status, 0)
   // The back office estimates and dispatches it to the demo engineer.
-  assert.equal((await demo('/demo/orders/dispatch', { id: filed.id })).code, 0)
+  assert.equal((await demoPost('/demo/orders/dispatch', { id: filed.id })).code, 0)
 
   // The engineer signs in and finds it among the pushed orders.
   await engineer.goto(`${ORIGIN}/#/pages/APP/login`)
@@ -233,14 +228,14 @@ test('a service request runs from filing to review between a customer and an eng
   await calm(engineer)
   await shot(engineer, 'engineer-detail-review')
 
-  const { msg } = await demo('/xcx/Service/orderdetail', { skey: SKEY, id: filed.id })
+  const { msg } = await demoPost('/xcx/Service/orderdetail', { skey: SKEY, id: filed.id })
   assert.deepEqual([msg.order.status, msg.order.issign, msg.order.iscomment, msg.order.partsfee], [8, 1, 1, '0.5'])
   await customer.context().close()
   await engineer.context().close()
 })
 
 test('the engineer hub switches the service state, edits the profile and signs out', async () => {
-  const { msg } = await demo('/app/Login/login', { username: 'engineer', userpwd: 'demo1234' })
+  const { msg } = await demoPost('/app/Login/login', { username: 'engineer', userpwd: 'demo1234' })
   const page = await openPhone(browser, { key: msg.guid })
   await page.goto(`${ORIGIN}/#/pages/GCS/my/my`)
   await page.waitForSelector('#splash', { state: 'detached' })
@@ -275,7 +270,7 @@ test('the engineer hub switches the service state, edits the profile and signs o
 })
 
 test('the engineer map opens from a notification route; a transfer is asked with a remark', async () => {
-  const { msg } = await demo('/app/Login/login', { username: 'engineer', userpwd: 'demo1234' })
+  const { msg } = await demoPost('/app/Login/login', { username: 'engineer', userpwd: 'demo1234' })
   const page = await openPhone(browser, { key: msg.guid })
   await page.goto(`${ORIGIN}/#/pages/GCS/order/order_map?id=4007`)
   await page.waitForSelector('#splash', { state: 'detached' })

@@ -178,5 +178,5 @@ export async function demoPost(path, body) {
 
 /** Switches what the demo backend's version check answers. */
 export async function setDemoVersion(type) {
-  await fetch(`${ORIGIN}/demo/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type }) })
+  await demoPost('/demo/version', { type })
 }

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { navigateBack } from '../src/kit'
 import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 
 const FORM = '/pages/wechat/index/after_sale'
 const UPLOAD = '/xcx/file/upload'
@@ -20,7 +20,6 @@ beforeEach(() => {
   app.setStore('key', 'tok')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { navigateBack, onNavigate, topPage } from '../src/kit/stack'
+import { navigateBack, onNavigate } from '../src/kit/stack'
 import { rewriteHtml, WIDEN_PRODUCT } from '../src/text-rewrite'
 import { createApp, type App } from './harness'
 import { leading } from './pick'
@@ -33,10 +33,6 @@ beforeEach(() => {
 })
 
 const bodies = (path: string) => app.sent(path).map((r) => r.body)
-const reachBottom = async () => {
-  topPage()!.ctx.reachBottom()
-  await app.settle()
-}
 const barItem = (text: string) => app.findAll('nav[aria-label="底部导航"] button').find((e) => e.textContent?.trim() === text)!
 
 /** Answers `path` by holding each request until the test releases it. */
@@ -182,8 +178,8 @@ describe('product list', () => {
     app.ok('/xcx/Product/lists', { data: [] })
     await app.open(LIST + '?pid=&keyword=')
     expect(app.first('/xcx/Product/lists').body).toMatchObject({ pid: '', keyword: '', page: 1 })
-    await reachBottom()
-    await reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     expect(bodies('/xcx/Product/lists').map((b) => b.page)).toEqual([1, 1])
     expect(titles()).toEqual([])
     await tab('时间')
@@ -195,16 +191,16 @@ describe('product list', () => {
     await app.open(LIST)
     held.shift()!.release(rows(1, 2))
     await app.settle()
-    await reachBottom()
-    await reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     expect(held.map((h) => h.body.page)).toEqual([2])
     held.shift()!.release(rows(3))
     await app.settle()
     expect(titles()).toEqual(['机型1', '机型2', '机型3'])
-    await reachBottom()
+    await app.reachBottom()
     held.shift()!.release({ data: [] })
     await app.settle()
-    await reachBottom()
+    await app.reachBottom()
     expect([held.length, titles()]).toEqual([0, ['机型1', '机型2', '机型3']])
   })
 
@@ -213,7 +209,7 @@ describe('product list', () => {
     await app.open(LIST)
     held.shift()!.release(rows(1))
     await app.settle()
-    await reachBottom()
+    await app.reachBottom()
     // Typing alone sends nothing, and the open next page keeps the first page's filter.
     await app.type('搜索商品名称/关键词', '封边 & 钻')
     expect(held.map((h) => h.body.keyword)).toEqual([''])
@@ -239,7 +235,7 @@ describe('product list', () => {
     await app.open(LIST)
     await tab('人气')
     expect([titles(), app.toasts()]).toEqual([['机型1', '机型2'], ['系统繁忙']])
-    await reachBottom()
+    await app.reachBottom()
     expect(bodies('/xcx/Product/lists').map((b) => `${b.sort}/${b.page}`)).toEqual(['sort/1', 'hits/1', 'hits/1'])
     expect(titles()).toEqual(['机型7'])
   })
@@ -322,8 +318,7 @@ describe('catalogue hub', () => {
     await app.open(HUB)
     expect(bodies('/xcx/Member/indexdata')).toEqual([{ skey: '' }])
     expect(app.routes()).toEqual(['pages/home_index/my', 'pages/wechat/index/index'])
-    topPage()!.ctx.setActive(false)
-    await app.settle()
+    await app.hide()
     navigateBack(1)
     await app.settle()
     expect([app.routes(), bodies('/xcx/Member/indexdata')]).toEqual([['pages/home_index/my'], [{ skey: '' }, { skey: '' }]])
@@ -371,11 +366,8 @@ describe('landing page', () => {
     app.ok('/xcx/Index/getlbl', { remark: '', info: [{ src: 'http://img.test/f.svg' }] })
     await app.open(LANDING)
     expect(bodies('/xcx/Index/getlbl')).toEqual([{ act: 'funcbanner' }])
-    for (let i = 0; i < 3; i++) {
-      topPage()!.ctx.setActive(false)
-      topPage()!.ctx.setActive(true)
-    }
-    await app.settle()
+    // Three shows in a row, before any reply.
+    await Promise.all([app.reshow(), app.reshow(), app.reshow()])
     expect(bodies('/xcx/Index/getlbl')).toHaveLength(4)
     app.platform.fireNetworkChange()
     await app.settle()

@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { topPage } from '../src/kit/stack'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 import { leading } from './pick'
 
@@ -58,12 +57,6 @@ const tapIn = async (card: HTMLElement, text: string) => {
   ;(Array.from(card.querySelectorAll('button')).find((x) => x.textContent?.trim() === text) as HTMLElement).click()
   await app.settle()
 }
-const reshow = async () => {
-  topPage()!.ctx.setActive(false)
-  topPage()!.ctx.setActive(true)
-  await app.settle()
-}
-
 describe('client detail', () => {
   it('asks for the client on load and on the first show, and shows the bar only once it has arrived', async () => {
     let release: (v: unknown) => void = () => undefined
@@ -102,7 +95,7 @@ describe('client detail', () => {
     ['删除信息', '退回公海', '是否确定退回公海', '/app/Custom/returncustom'],
     ['加入保护', '加入保护', '是否确定加入保护', '/app/Custom/protectcutom'],
   ])('"%s" asks "%s"; cancel sends nothing; confirm sends the client id, shows "操作成功" and goes back 500 ms later', async (button, title, content, path) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     app.reply('/*', { code: 0, msg: {} })
     app.ok(DETAIL, detail({ staffid: 0 }))
     await app.open('/pages/index/Y_client')
@@ -126,7 +119,7 @@ describe('client detail', () => {
     expect(app.find('.cd__tab--on')?.textContent?.trim()).toBe('合同信息')
     expect(JSON.stringify(app.first(CONTRACTS).body)).toBe('{"guid":"tok","id":"9","dates":"1","status":""}')
     await app.tap('基本信息')
-    await reshow()
+    await app.reshow()
     expect(app.find('.cd__tab--on')?.textContent?.trim()).toBe('基本信息')
     expect(app.sent(CONTRACTS)).toHaveLength(1)
     expect(app.sent(DETAIL)).toHaveLength(3)

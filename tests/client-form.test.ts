@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { nth } from './pick'
 
 const FORM = '/pages/index/add_client'
@@ -73,7 +73,7 @@ const popupItems = () => app.findAll('.option-popup__item').filter((e) => e.clos
 
 describe('client form', () => {
   it('a complete new client goes out at once with its fields in order, product types in the order chosen', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     app.reply('/*', { code: 0, msg: {} })
     app.ok(PARAMS, LISTS)
     await app.open('/pages/index/Y_client')

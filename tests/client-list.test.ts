@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { navigateBack, topPage } from '../src/kit/stack'
+import { navigateBack } from '../src/kit/stack'
 import { createApp, type App } from './harness'
 
 const LIST = '/pages/index/Y_client'
@@ -47,17 +47,6 @@ async function openList(pages: Record<number, unknown[]> = { 1: [row(1)] }) {
 
 const cards = () => app.findAll('.clients__card')
 const buttons = (card: HTMLElement) => Array.from(card.querySelectorAll('.clients__buttons button')).map((b) => b.textContent?.trim())
-/** The list scrolled to its end. */
-async function bottom() {
-  topPage()!.ctx.reachBottom()
-  await app.settle()
-}
-/** The page shown again, as after coming back to it. */
-async function reshow() {
-  topPage()!.ctx.setActive(false)
-  topPage()!.ctx.setActive(true)
-  await app.settle()
-}
 async function chooseStatus(name: string) {
   await app.tap('请选择销售状态')
   ;(Array.from(document.querySelectorAll('.van-picker-column__item')) as HTMLElement[]).find((i) => i.textContent?.trim() === name)!.click()
@@ -99,7 +88,7 @@ describe('client list', () => {
     await app.type('输入关键词搜索', '华美')
     await app.tap('合作客户')
     expect(app.sent(ROWS).at(-1)!.body).toMatchObject({ type: 3, keyword: '华美', page: 1 })
-    await reshow()
+    await app.reshow()
     expect(app.sent(ROWS).at(-1)!.body).toMatchObject({ type: 3, keyword: '华美', page: 1 })
   })
 
@@ -135,13 +124,13 @@ describe('client list', () => {
 
   it('an empty later page stops loading until the next first page, which starts at 1 again', async () => {
     await openList({ 1: [row(1)], 2: [row(2)] })
-    await bottom()
-    await bottom()
-    await bottom()
+    await app.reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     expect(app.sent(ROWS).map((r) => r.body.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(2)
     await app.tap('合作客户')
-    await bottom()
+    await app.reachBottom()
     expect(app.sent(ROWS).map((r) => r.body.page)).toEqual([1, 2, 3, 1, 2])
   })
 
@@ -153,10 +142,10 @@ describe('client list', () => {
 
     // A later show reloads the statuses (now in another order) and the rows.
     app.ok(PARAMS, { salestatus: [STATUSES[1], STATUSES[0]] })
-    await reshow()
+    await app.reshow()
     expect(app.find('.clients__filter')?.textContent?.trim()).toBe('报价')
     expect(app.sent(ROWS).at(-1)!.body.salestatus).toBe(8)
-    await bottom()
+    await app.reachBottom()
     expect(app.sent(ROWS).at(-1)!.body).toMatchObject({ salestatus: 8, page: 2 })
   })
 
@@ -165,7 +154,7 @@ describe('client list', () => {
     await chooseStatus('意向')
     expect(app.sent(ROWS).at(-1)!.body.salestatus).toBe(7)
     app.ok(PARAMS, { salestatus: [STATUSES[1]] })
-    await reshow()
+    await app.reshow()
     expect(app.find('.clients__filter')?.textContent?.trim()).toBe('全部')
     expect(app.sent(ROWS).at(-1)!.body.salestatus).toBe('')
   })

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { navigateBack, topPage } from '../src/kit/stack'
+import { navigateBack } from '../src/kit/stack'
 import { createApp, type App } from './harness'
 import { server } from './server'
 
@@ -38,10 +38,6 @@ const bodies = (path: string) => app.sent(path).map((r) => JSON.stringify(r.body
 const json = (o: unknown) => JSON.stringify(o)
 const cards = () => app.findAll('.audit__card')
 const tags = () => app.findAll('.audit__tag').map((t) => t.textContent!.trim())
-const reachBottom = async () => {
-  topPage()!.ctx.reachBottom()
-  await app.settle()
-}
 const actions = () => app.findAll('.audit__actions').map((a) => a.textContent!.replace(/\s+/g, ''))
 /** A button of the decision popup (the tabs carry the same words). */
 async function decide(text: string) {
@@ -134,9 +130,9 @@ describe('contract audit', () => {
       '待审核提交人王销售合同编号HT20241客户名称客户1工厂地址佛山市顺德区联系人陈先生联系电话13900000000合同金额126000付款方式按月支付审核下载',
     )
     expect(cards()[1]!.textContent!.replace(/\s+/g, '')).toContain('付款方式审核')
-    await reachBottom()
-    await reachBottom()
-    await reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     expect(app.sent(LIST).map((r) => [r.body.status, r.body.page])).toEqual([
       ['1', 1],
       ['1', 2],

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker, TimePicker } from 'vant'
 import DateTimePopup from '../src/components/sales/DateTimePopup.vue'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 
 const CONTRACT = '/pages/client/contract?id=9'
 const PREVIEW = '/app/Custom/addcontractpreview'
@@ -85,7 +85,7 @@ describe('contract form', () => {
   })
 
   it('preview sends its 22 fields and submit its 27, key by key; pay type 1 when none is chosen', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     await openContract()
     await pickerChoose('请选择电子合同模板', '标准版')
     expect(app.find('.ct__notice')?.textContent).toBe('*付款比例低于30%时，合同不能生成')

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { navigateBack, topPage } from '../src/kit'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { nth } from './pick'
 
 const LIST = '/pages/wechat/order/order_list'
@@ -22,7 +22,6 @@ beforeEach(() => {
   app.setStore('key', 'tok')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()
@@ -59,12 +58,9 @@ describe('order list', () => {
     expect(app.text()).toContain('订单号：CV1')
     expect(app.text()).toContain('广东省佛山市 新民工业区')
 
-    topPage()!.ctx.reachBottom()
-    await app.settle()
-    topPage()!.ctx.reachBottom()
-    await app.settle()
-    topPage()!.ctx.reachBottom()
-    await app.settle()
+    await app.reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     expect(bodies(ORDERS).map((b) => b.page)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(3)
 

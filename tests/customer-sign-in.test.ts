@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { BASE, createApp, type App } from './harness'
+import { BASE, createApp, type App, fakeTimers } from './harness'
 import { server } from './server'
 import { globalData } from '../src/api/global-data'
 import { navigateBack } from '../src/kit/stack'
@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('SMS code', () => {
   it('sends the phone number, then counts 60 seconds down once a second', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeTimers()
     const app = createApp()
     app.setStore('username', '13800000001')
     app.ok('/xcx/Login/sendsms', '验证码已发送')
@@ -69,7 +69,7 @@ describe('SMS code', () => {
   })
 
   it('a second successful send restarts the one countdown at 60', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeTimers()
     const app = createApp()
     const gates: (() => void)[] = []
     app.reply('/xcx/Login/sendsms', () => new Promise((r) => gates.push(() => r({ code: 0, msg: 'ok' }))))

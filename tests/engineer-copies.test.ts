@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { leading } from './pick'
 
 const HOME = '/pages/GCS/index/index'
@@ -36,7 +36,6 @@ beforeEach(() => {
   app.setStore('key', 'eng-tok')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()

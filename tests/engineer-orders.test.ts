@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { topPage } from '../src/kit'
 import { MAP_ORIGIN } from '../src/config'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 import { server } from './server'
 import { leading, nth } from './pick'
@@ -40,7 +39,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()
@@ -91,8 +89,7 @@ describe('engineer order list', () => {
     expect(bodies(REPORT)).toEqual([JSON.stringify({ guid: 'tok', lng: HERE.longitude, lat: HERE.latitude })])
 
     for (let i = 0; i < 3; i++) {
-      topPage()!.ctx.reachBottom()
-      await app.settle()
+      await app.reachBottom()
     }
     expect(bodies(ORDERS).slice(1)).toEqual(['{"guid":"tok","status":"0","keyword":"","page":2}', '{"guid":"tok","status":"0","keyword":"","page":3}'])
     expect(cards()).toHaveLength(2)
@@ -511,9 +508,7 @@ describe('engineer order detail', () => {
     expect(section('辅工程师')!.textContent).toContain('容桂')
 
     app.ok(DETAIL, detail(8, { issign: 1 }))
-    topPage()!.ctx.setActive(false)
-    topPage()!.ctx.setActive(true)
-    await app.settle()
+    await app.reshow()
     expect(app.sent(DETAIL)).toHaveLength(3)
     expect(app.find('.edetail__marks')!.textContent!.replace(/\s+/g, '')).toBe('已完成已签字')
   })
@@ -638,9 +633,7 @@ describe('engineer order detail', () => {
     expect([app.sent(DETAIL).length, popup()]).toEqual([3, undefined])
 
     app.ok(DETAIL, detail(6))
-    topPage()!.ctx.setActive(false)
-    topPage()!.ctx.setActive(true)
-    await app.settle()
+    await app.reshow()
     await app.tap('确定完成')
     await typeIn(popup()!.querySelector('textarea')!, '已更换')
     await app.tap('确认完成')

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { topPage } from '../src/kit'
 import { startPositionReport, stopPositionReport } from '../src/api/staff/position'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 
 const PEI = '/pages/GCS/APP/add_pei'
 const PARTS = '/app/Engineer/getparts'
@@ -26,7 +25,6 @@ beforeEach(() => {
 })
 afterEach(() => stopPositionReport())
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()
@@ -165,9 +163,7 @@ describe('engineer hub', () => {
     expect([app.find('.hub__state')!.textContent, app.find('.van-switch--on')]).toEqual(['在线', expect.anything()])
 
     app.ok(PROFILE, profile({ online: 2 }, { company: undefined }))
-    topPage()!.ctx.setActive(false)
-    topPage()!.ctx.setActive(true)
-    await app.settle()
+    await app.reshow()
     expect([app.find('.hub__name')!.textContent, app.find('.hub__state')!.textContent, app.find('.van-switch--on')]).toEqual(['王工程师', '离线', null])
     expect(app.sent(REPORT)).toHaveLength(2)
   })

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '../src/kit'
 import { onNavigate, type NavKind } from '../src/kit/stack'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 
 const FORM = '/pages/wechat/my/add_firm'
@@ -22,7 +22,6 @@ beforeEach(() => {
   navs.length = 0
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withQuery } from '../src/kit'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 
 const A = { id: 101, title: '一号车间裁板锯', indexpic: 'http://img.test/a.svg', parentname: '数控裁板锯', sn: 'CV2024-0001', model: 'CV-MJ6132TZ', companyname: '佛山顺德服务中心', installtime: '2024-03-18', addtime: '2024-03-10', startdate: '2024-03-18', enddate: '2026-03-17', servicenum: 2 }
 const B = { id: '102', title: '封边机', parentname: '封边机', sn: 'CV2024-0002', model: 'CV-F468J', companyname: '', installtime: '2024-05-12', startdate: '' }
@@ -77,7 +77,7 @@ describe('machine list', () => {
   })
 
   it('renames: the row follows the typed name, "操作成功", then 1000 ms later the popup closes and the list reloads', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeTimers()
     okInTurn('/xcx/Service/myequip', [A, B], [{ ...A, title: '' }, B])
     app.ok('/xcx/Service/editequip')
     await app.open(LIST)
@@ -120,7 +120,7 @@ describe('machine list', () => {
     ['保存', '/xcx/Service/editequip'],
     ['解除绑定', '/xcx/Service/cancelbind'],
   ])('a refused %s keeps the popup open and the list as it was', async (button, path) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeTimers()
     app.ok('/xcx/Service/myequip', [A])
     app.reply(path, { code: 1, msg: '未找到该设备' })
     await app.open(LIST)

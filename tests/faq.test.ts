@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { byRole, focusable, press } from './roles'
 
 const LIST = '/xcx/Index/questions'
@@ -25,7 +25,6 @@ beforeEach(() => {
   app.setStore('key', 'tk')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const bodies = (path: string) => app.sent(path).map((r) => JSON.stringify(r.body))
 const field = () => app.find('[placeholder="输入您的评价"]') as HTMLInputElement
 const enter = async (el: HTMLElement) => {

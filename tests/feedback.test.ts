@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 
 const PAGE = '/pages/wechat/my/evaluate'
@@ -47,7 +47,7 @@ describe('feedback', () => {
     expect(app.platform.modals.map((m) => [m.title, m.content])).toEqual([['提示', '是否提交意见']])
     expect(sent()).toEqual([])
 
-    const timers = vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const timers = fakeTimers()
     app.platform.answers.modal = [true, true]
     await app.tap('确认提交')
     await app.tap('确认提交')

@@ -2,6 +2,7 @@
 // with MSW as the backend, so a test reads like a user's steps.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import AppHost from '../src/kit/AppHost.vue'
 import { pageLoads } from '../src/kit'
@@ -71,6 +72,12 @@ export interface App {
   /** Set an input or textarea of the top page by placeholder or selector. */
   type(target: string, value: string): Promise<void>
   settle(): Promise<void>
+  /** The top page hidden and shown again, as after coming back to it; settles after. */
+  reshow(): Promise<void>
+  /** The top page hidden (another app in front); settles after. */
+  hide(): Promise<void>
+  /** The top page scrolled to its end; settles after. */
+  reachBottom(): Promise<void>
   toasts(): string[]
   store(key: string): JsonValue
   setStore(key: string, value: JsonValue): void
@@ -109,6 +116,26 @@ export async function settle(): Promise<void> {
     await nextTick()
     await new Promise<void>((r) => queueMicrotask(r))
   }
+}
+
+export interface FakeTimerOptions {
+  /** `setTimeout` and `clearTimeout` (default true). */
+  timeouts?: boolean
+  /** `setInterval` and `clearInterval` (default true). */
+  intervals?: boolean
+  /** `Date` (default true). */
+  clock?: boolean
+  /** What the faked clock reads at first. */
+  now?: Date | number
+}
+
+/** Fake timers for the pages' delays and the clock; `vi.useRealTimers()` ends them. */
+export function fakeTimers({ timeouts = true, intervals = true, clock = true, now }: FakeTimerOptions = {}) {
+  const toFake: ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date')[] = []
+  if (timeouts) toFake.push('setTimeout', 'clearTimeout')
+  if (intervals) toFake.push('setInterval', 'clearInterval')
+  if (clock) toFake.push('Date')
+  return vi.useFakeTimers(now === undefined ? { toFake } : { toFake, now })
 }
 
 /** Mounts the app on the double. Call `open` next. */
@@ -237,6 +264,20 @@ export function createApp(): App {
       while (pageLoads.size) await Promise.all([...pageLoads])
       await Promise.all(pending.values())
       await settle()
+    },
+    // Not async: the page sees the hide and show at once, before the first await.
+    reshow() {
+      topPage()!.ctx.setActive(false)
+      topPage()!.ctx.setActive(true)
+      return app.settle()
+    },
+    hide() {
+      topPage()!.ctx.setActive(false)
+      return app.settle()
+    },
+    reachBottom() {
+      topPage()!.ctx.reachBottom()
+      return app.settle()
     },
     toasts: () => platform.toasts.map((t) => t.title),
     store: (key) => platform.getStorage(key),

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { navigateBack } from '../src/kit/stack'
 import { leading } from './pick'
 import { readInvoiceableOrder, readInvoiceRecord } from '../src/api/invoices'
@@ -26,7 +26,6 @@ beforeEach(() => {
   app.setStore('key', 'ck')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const order = (id: number | string, amount: unknown, o: Record<string, unknown> = {}) => ({ id, orderno: `NO${id}`, title: `订单${id}`, addtime: '2024-09-01 10:00', region: '佛山市', address: '伦教', amount, istaxbill: 0, canselect: 1, ...o })
 const cards = () => app.findAll('.inv__card')
 const mark = (i: number) => cards()[i]!.querySelector('.inv__mark') as HTMLElement | null

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { server } from './server'
-import { navigateBack, topPage } from '../src/kit/stack'
+import { navigateBack } from '../src/kit/stack'
 import { allByRole, byRole, focusable, nameOf, press } from './roles'
 
 const C_LIST = '/xcx/Message/msglist'
@@ -29,12 +29,7 @@ beforeEach(() => {
   server.use(http.all('http://backend.test/*', () => HttpResponse.json({ code: 1, msg: '' })))
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const rows = (...ids: number[]) => ({ code: 0, msg: { data: ids.map((id) => ({ id, title: `消息${id}`, remark: `第一行${id}\n第二行`, addtime: `2024-10-0${id % 9} 09:00`, status: id % 2 })) } })
-const reachBottom = async () => {
-  topPage()!.ctx.reachBottom()
-  await app.settle()
-}
 const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]!.body)
 const bar = () => app.find('nav[aria-label="底部导航"]')
 
@@ -60,7 +55,7 @@ describe('message lists', () => {
     app.setStore('key', 'ck')
     const held = hold(C_LIST)
     await app.open('/pages/wechat/index/msg')
-    await reachBottom()
+    await app.reachBottom()
     expect(held.map((h) => h.page)).toEqual([1])
     expect([app.find('.msgs'), bar()]).toEqual([null, null])
     expect(body(C_LIST)).toBe(JSON.stringify({ skey: 'ck', page: 1 }))
@@ -70,12 +65,12 @@ describe('message lists', () => {
     expect(app.text()).toContain('暂无信息')
     expect(bar()).not.toBeNull()
 
-    await reachBottom()
-    await reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     expect(held.map((h) => h.page)).toEqual([2])
     held.shift()!.release(rows())
     await app.settle()
-    await reachBottom()
+    await app.reachBottom()
     expect(held).toHaveLength(0)
     expect(app.sent(C_LIST)).toHaveLength(2)
   })
@@ -91,7 +86,7 @@ describe('message lists', () => {
     })
     app.ok(C_VIEW, { info: { title: '消息3', type: 1 } })
     await app.open('/pages/wechat/index/msg')
-    await reachBottom()
+    await app.reachBottom()
     const cards = () => app.findAll('.msgs__row')
     expect(cards().map((c) => [c.querySelector('.msgs__title')!.textContent!.trim(), !!c.querySelector('.msgs__dot')])).toEqual([
       ['消息1', false],
@@ -230,7 +225,7 @@ describe('message details', () => {
     app.ok(C_VIEW, { info: { title: '企业邀请', type: 2, audit: 0 } })
     app.ok(DEAL)
     await app.open('/pages/wechat/index/msg')
-    await reachBottom()
+    await app.reachBottom()
     await app.tap('消息1')
     await app.tap('接受')
     await app.tap('接受')

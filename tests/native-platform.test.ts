@@ -1,7 +1,7 @@
 // The phone branches of the platform, with the plugins mocked where the app imports them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { createApp } from './harness'
+import { createApp, fakeTimers } from './harness'
 import { globalData } from '../src/api/global-data'
 import { launchApp } from '../src/app-root'
 import { customerSignOut, rememberedStaff, saveStaffSignIn } from '../src/api/session'
@@ -225,7 +225,7 @@ describe('push client id', () => {
 
   it('on iOS a registration that never answers gives up within a few seconds; the next ask registers again', async () => {
     vi.stubEnv('VITE_PUSH', '1')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     const p = onPhone('ios')
     const settled = vi.fn()
     const first = p.push.clientId()
@@ -246,7 +246,7 @@ describe('push client id', () => {
     ['a registration error', () => m.PushNotifications.register.mockImplementationOnce(async () => m.fire('PushNotifications:registrationError', { error: 'no aps-environment' })), 1],
   ])('%s answers no id at once and is not kept: the next ask tries again', async (_case, fail, registered) => {
     vi.stubEnv('VITE_PUSH', '1')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     fail()
     const p = onPhone('ios')
     await expect(p.push.clientId()).rejects.toThrow()

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 import { leading } from './pick'
 
@@ -21,7 +21,6 @@ beforeEach(() => {
   app.setStore('key', 'tok')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { server } from './server'
 import { MAP_KEY, MAP_ORIGIN } from '../src/config'
 import { reportPosition, streetAddress, startPositionReport, stopPositionReport } from '../src/api/staff/position'
@@ -9,7 +9,6 @@ import { post } from '../src/api/request'
 const REPORT = '/app/Engineer/updatelocation'
 const HERE = { longitude: 113.2664921234, latitude: 22.8456781 }
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 beforeAll(async () => {
   await import('../src/pages/pages/APP/login.vue')

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 
 const LOTTO = '/pages/wechat/my/lotto'
 const BOARD = '/xcx/Service/lottery'
@@ -16,7 +16,7 @@ let app: App
 beforeEach(() => {
   app = createApp()
   app.setStore('key', 'tok')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeTimers()
 })
 
 const later = async (ms: number) => {

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, type App } from './harness'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 
 const PROFILE = '/pages/wechat/my/my_msg'
@@ -34,7 +34,7 @@ describe('profile', () => {
     expect(avatar()).toBe(MEMBER.headimgurl)
     await app.tap('男')
     await app.type('请输入手机号', '')
-    const timers = vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const timers = fakeTimers()
     app.ok(SAVE, '修改成功')
     await app.tap('确认修改')
     await app.tap('确认修改')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, HttpResponse } from 'msw'
 import { markRaw } from 'vue'
-import { createApp, BASE, type App } from './harness'
+import { createApp, BASE, type App, fakeTimers } from './harness'
 import { get, onSignInExpired, post } from '../src/api/request'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
@@ -15,7 +15,7 @@ const EXPIRED_KEYS = ['key', 'guid', 'type', 'isaudit']
 
 /** The app on the entry page with a second page on top, and a record of what the client hands the platform. */
 async function start(store: Record<string, string | number | boolean> = SIGNED_IN) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeTimers()
   const app = createApp()
   for (const [k, v] of Object.entries(store)) app.setStore(k, v)
   await app.open('/' + ENTRY)
@@ -222,7 +222,7 @@ describe('request client', () => {
   })
 
   it('an expiry while the entry page shows still relaunches it; two expiries sign out and relaunch twice', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeTimers()
     const app = createApp()
     app.setStore('key', 'tok-1')
     await app.open('/' + ENTRY)

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import OptionPopup from '../src/components/sales/OptionPopup.vue'
 import type { HttpRequest } from '../src/platform/types'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 import { nth } from './pick'
 
@@ -15,7 +15,6 @@ beforeEach(() => {
   app.setStore('key', 'tok')
 })
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()

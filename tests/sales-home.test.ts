@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import TargetChart from '../src/components/sales/TargetChart.vue'
 import { mount } from '@vue/test-utils'
 import { axisNumber, chartRows, targetChartOptions, thumb, valueAxis, viewWindow, type ChartData } from '../src/components/sales/chart-option'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 
 const HOME = '/pages/index/index'
 const CHART = '/app/Index/getindextongjidata'
@@ -69,7 +69,7 @@ describe('sales home', () => {
   })
 
   it('without a key pushes the staff sign-in, sends nothing, and the sign-in stays', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeTimers()
     // What the backend answers a load without a key.
     app.reply('/*', { code: 4000, msg: '请先登录' })
     await app.open(HOME)

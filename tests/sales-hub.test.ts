@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { topPage } from '../src/kit'
 import { startPositionReport, stopPositionReport } from '../src/api/staff/position'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { holdUploads } from './held-uploads'
 import { server } from './server'
 
@@ -27,7 +26,6 @@ beforeEach(() => {
 })
 afterEach(() => stopPositionReport())
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await app.settle()
@@ -52,9 +50,7 @@ describe('sales hub', () => {
     expect(app.find('.shub__me')!.textContent!.replace(/\s+/g, '')).toBe('李销售科沃诺机械销售经理')
 
     app.ok(PROFILE, profile({ levelname: '' }, { company: undefined }))
-    topPage()!.ctx.setActive(false)
-    topPage()!.ctx.setActive(true)
-    await app.settle()
+    await app.reshow()
     expect(app.find('.shub__me')!.textContent!.replace(/\s+/g, '')).toBe('李销售销售员工')
     expect(app.sent(REPORT)).toHaveLength(2)
   })

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, topPage } from '../src/kit/stack'
-import { createApp, type App } from './harness'
+import { navigateBack } from '../src/kit/stack'
+import { createApp, type App, fakeTimers } from './harness'
 
 const PARAMS = '/app/Custom/getparams'
 const LIST = '/app/Custom/reportlist'
@@ -28,10 +28,6 @@ beforeEach(() => {
 
 const bodies = (path: string) => app.sent(path).map((r) => JSON.stringify(r.body))
 const json = (o: unknown) => JSON.stringify(o)
-const reachBottom = async () => {
-  topPage()!.ctx.reachBottom()
-  await app.settle()
-}
 const rows = (n: number, type = 1) => ({ data: Array.from({ length: n }, (_, i) => ({ id: 100 + i, type, staffname: '李销售', addtime: `2024-10-0${i + 1} 18:00` })) })
 const highlighted = () => app.find('.segs__item--on')?.textContent?.trim()
 
@@ -85,7 +81,7 @@ describe('report list', () => {
     app.reply(PARAMS, { code: 1, msg: '服务繁忙' })
     await app.open('/pages/index/baobiao')
     await app.tap('月报')
-    await reachBottom()
+    await app.reachBottom()
     expect([highlighted(), app.find('.reports__tools'), app.sent(LIST).length]).toEqual(['月报', null, 0])
   })
 
@@ -93,10 +89,10 @@ describe('report list', () => {
     app.ok(PARAMS, { staffs: STAFFS })
     app.reply(LIST, (req) => ({ code: 0, msg: req.body.page === 1 ? rows(10) : { data: [] } }))
     await app.open('/pages/index/baobiao')
-    await reachBottom()
-    await reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     await app.tap('周报')
-    await reachBottom()
+    await app.reachBottom()
     expect(app.sent(LIST).map((r) => [r.body.type, r.body.page])).toEqual([
       ['1', 1],
       ['1', 2],
@@ -108,7 +104,7 @@ describe('report list', () => {
 
 describe('report entry form', () => {
   it('sent untouched: type 1 and every field empty, no id; "添加成功", back 500 ms later, sent once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    fakeTimers({ intervals: false })
     app.ok(PARAMS, { staffs: STAFFS })
     app.ok(LIST, rows(1))
     await app.open('/pages/index/baobiao')

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import VoiceRecorder from '../src/components/media/VoiceRecorder.vue'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { server } from './server'
 
 const FORM = '/pages/index/after_sale?customid=3007'
@@ -53,7 +53,7 @@ const applied = () => app.sent(APPLY)
 
 describe('service request for a client', () => {
   it('loads the client once, labels machines "title sn", sends every field in order and switches to the sales home 1000 ms later, once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeTimers()
     await openForm()
     expect(app.sent(DETAIL).map((r) => r.body)).toEqual([{ guid: 'sales-tok', id: '3007' }])
     expect(app.text()).not.toContain('设备号')

@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { DatePicker } from 'vant'
-import { navigateBack, topPage } from '../src/kit/stack'
-import { createApp, type App } from './harness'
+import { navigateBack } from '../src/kit/stack'
+import { createApp, type App, fakeTimers } from './harness'
 import { server } from './server'
 
 const TOTALS = '/app/Index/saletong'
@@ -29,11 +29,7 @@ const flat = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '')
 const rank = (n: number) => Array.from({ length: n }, (_, i) => ({ staffid: 10 + i, staffname: `员工${i + 1}`, total: 1000 * (n - i) }))
 const places = () => app.findAll('.rank__place').map((p) => (p.querySelector('svg') ? `medal${p.querySelector('svg')!.getAttribute('aria-label')}` : p.textContent!.trim()))
 const highlighted = () => app.findAll('.segs__item--on').map((t) => t.textContent!.trim())
-const reachBottom = async () => {
-  topPage()!.ctx.reachBottom()
-  await app.settle()
-}
-const today = (y: number, m: number, d: number) => vi.useFakeTimers({ toFake: ['Date'], now: new Date(y, m - 1, d, 10, 30) })
+const today = (y: number, m: number, d: number) => fakeTimers({ timeouts: false, intervals: false, now: new Date(y, m - 1, d, 10, 30) })
 
 describe('totals page', () => {
   it('sends type "1" first, shows 0, 0 and "(0%)" and no ranking before the reply; staff rows carry medals then places and open the detail', async () => {
@@ -136,8 +132,8 @@ describe('sales detail page', () => {
     app.wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', ['2021', '07', '01'])
     await app.settle()
     await app.tap('确认')
-    await reachBottom()
-    await reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
     await app.push('/pages/index/msg_detail?item=1')
     navigateBack(1)
     await app.settle()
@@ -169,7 +165,7 @@ describe('receivables page', () => {
     app.wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', ['2020', '11', '01'])
     await app.settle()
     await app.tap('确认')
-    await reachBottom()
+    await app.reachBottom()
     expect(bodies(DETAIL).at(-1)).toBe(json({ guid: 'sk', startdate: '2020-11-01', enddate: '2021-01-05' }))
     expect([bodies(DETAIL).length, bodies(INCOME).length]).toEqual([2, 1])
   })

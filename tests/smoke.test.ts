@@ -1,9 +1,9 @@
 import { expect, it, vi } from 'vitest'
-import { createApp } from './harness'
+import { createApp, fakeTimers } from './harness'
 import { post } from '../src/api/request'
 
 it('request client over MSW, with fake timers', async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeTimers()
   const app = createApp()
   await app.open('/pages/wechat/index/index')
   app.reply('/xcx/x', { code: 4000, msg: 'no' })

@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { BASE, createApp, type App } from './harness'
+import { BASE, createApp, type App, fakeTimers } from './harness'
 import { server } from './server'
 import { navigateBack } from '../src/kit/stack'
 import { globalData } from '../src/api/global-data'
 import { stopPositionReport } from '../src/api/staff/position'
 
 const LOGIN = '/app/Login/login'
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 /** Pages of other areas that open after ours get refusals, so they stay quiet. */
 function quietOthers() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { createApp, type App } from './harness'
+import { createApp, type App, fakeTimers } from './harness'
 import { globalData } from '../src/api/global-data'
 import { launchApp } from '../src/app-root'
 import { loadPageComponent } from '../src/kit'
@@ -13,7 +13,7 @@ const ROUTES = ['pages/index/shengji', 'pages/GCS/APP/shengji']
 
 beforeEach(() => {
   Object.assign(globalData, { version: '2.4.4', os: 'Android', updateurl: PKG })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeTimers()
   // Only the two upgrade pages are real here.
   setPageLoader((e) => (ROUTES.includes(e.route.path) ? loadPageComponent(e) : (e.component.value = markRaw(EmptyPage))))
 })

@@ -7,6 +7,7 @@ import { navigateTo, reLaunch, resetStack, topPage } from '../src/kit/stack'
 import { setPlatform } from '../src/platform'
 import { createPlatformDouble, type PlatformDouble } from '../src/platform/double'
 import { server } from './server'
+import { fakeTimers } from './harness'
 
 // A zone east of UTC: any date text made through UTC shows the wrong day or hour.
 const savedTz = process.env.TZ
@@ -18,7 +19,7 @@ afterAll(() => {
 const BASE = 'http://backend.test/'
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
 const now = (t: number) => {
-  vi.useFakeTimers({ toFake: ['Date'] })
+  fakeTimers({ timeouts: false, intervals: false })
   vi.setSystemTime(t)
 }
 const flush = async () => {
@@ -548,7 +549,7 @@ describe('request', () => {
   })
 
   it('timeOut resolves after a pause', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    fakeTimers()
     const s = watch(util.timeOut())
     await vi.advanceTimersByTimeAsync(100)
     expect(s.done).toBe(false)

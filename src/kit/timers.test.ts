@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, reactive } from 'vue'
-import { createApp } from '../../tests/harness'
+import { createApp, fakeTimers } from '../../tests/harness'
 import { loadPageComponent } from '.'
 import { navigateBack, setPageLoader } from './stack'
 import { usePageTimers, useSaveAndLeave, useSuccessReload, useToastStep, useToastThenBack, type PageTimers, type ToastStep } from './timers'
@@ -40,7 +40,7 @@ let app: ReturnType<typeof createApp>
 
 beforeEach(async () => {
   log.length = 0
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeTimers()
   setPageLoader((e) => (e.component.value = markRaw(Probe)))
   app = createApp()
   await app.open(BELOW)
