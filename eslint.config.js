@@ -36,8 +36,56 @@ function resolvedSource(source, file) {
         : null
   return path && path.replace(/\.(ts|js|mjs|vue)$/, '').replace(/\/index$/, '')
 }
+// The utility library's own request routine (its own base address, its own expiry handling) is for
+// the library's callers; the app reaches the backend through src/api/request alone.
+const UTIL = resolve(ROOT, 'src/api/util')
+const UTIL_CLIENT = resolve(ROOT, 'src/api/util/network')
+const UTIL_ENTRIES = [UTIL, resolve(ROOT, 'src/api/util/library'), UTIL_CLIENT]
+const sourceText = (src) =>
+  src?.type === 'Literal' ? src.value : src?.type === 'TemplateLiteral' && src.expressions.length === 0 ? src.quasis[0].value.cooked : null
 const house = {
   rules: {
+    'no-util-client': {
+      meta: { type: 'problem', schema: [], messages: { client: "the utility library's request routine is its own callers'; call a domain function of src/api/<domain>/" } },
+      create(context) {
+        const target = (src) => {
+          const text = sourceText(src)
+          const path = typeof text === 'string' ? resolvedSource(text, context.filename) : null
+          return path && UTIL_ENTRIES.includes(path) ? path : null
+        }
+        const named = (s) => (s.imported ?? s.local)?.name ?? (s.imported ?? s.local)?.value
+        // A default or namespace binding of the library: refused where `.request` is read off it.
+        const watchBinding = (spec) => {
+          for (const v of context.sourceCode.getDeclaredVariables(spec))
+            for (const ref of v.references) {
+              const m = ref.identifier.parent
+              if (m?.type === 'MemberExpression' && m.object === ref.identifier && ((!m.computed && m.property.name === 'request') || (m.computed && m.property.value === 'request'))) context.report({ node: m, messageId: 'client' })
+            }
+        }
+        return {
+          ImportDeclaration(node) {
+            const path = target(node.source)
+            if (!path) return
+            if (path === UTIL_CLIENT) return context.report({ node: node.source, messageId: 'client' })
+            for (const s of node.specifiers) {
+              if (s.type === 'ImportSpecifier' && named(s) === 'request') context.report({ node: s, messageId: 'client' })
+              else if (s.type !== 'ImportSpecifier') watchBinding(s)
+            }
+          },
+          ExportNamedDeclaration(node) {
+            const path = node.source && target(node.source)
+            if (!path) return
+            if (path === UTIL_CLIENT || node.specifiers.some((s) => named({ imported: s.local }) === 'request')) context.report({ node: node.source, messageId: 'client' })
+          },
+          ExportAllDeclaration(node) {
+            if (target(node.source)) context.report({ node: node.source, messageId: 'client' })
+          },
+          ImportExpression(node) {
+            if (target(node.source)) context.report({ node: node.source, messageId: 'client' })
+          },
+        }
+      },
+    },
     'no-request-client': {
       meta: { type: 'problem', schema: [], messages: { client: 'call a domain function of src/api/<domain>/ instead of the request client' } },
       create(context) {
@@ -136,6 +184,12 @@ export default [
       'no-restricted-syntax': ['error', ...endpointLiterals, ...tokenReads],
       'house/no-request-client': 'error',
     },
+  },
+  // Nowhere in the app the utility library's request routine, but in the library itself.
+  {
+    files: ['src/**'],
+    ignores: ['src/api/util/**', '**/*.test.ts'],
+    rules: { 'house/no-util-client': 'error' },
   },
   // Nor in their templates: a backend path in a bound attribute or a handler.
   {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}/eslint.config.js` })
-const HOUSE = ['house/no-request-client', 'no-restricted-syntax', 'vue/no-restricted-syntax']
+const HOUSE = ['house/no-request-client', 'house/no-util-client', 'no-restricted-syntax', 'vue/no-restricted-syntax']
 
 async function houseFindings(file: string, code: string): Promise<string[]> {
   const results = await eslint.lintText(code, { filePath: file })
@@ -33,6 +33,13 @@ describe('the house lint', () => {
     ['import() of a template', 'src/components/a.ts', 'void import(`../api/request`)\n', 'house/no-request-client'],
     ['an import type', 'src/components/a.ts', "export type R = import('../api/request').Reply\n", 'house/no-request-client'],
     ['an import-require', 'src/components/a.ts', "import r = require('../api/request')\nvoid r\n", 'house/no-request-client'],
+    ["the library's client by name", 'src/pages/pages/x/a.vue', page("import { request } from '@/api/util'\nvoid request"), 'house/no-util-client'],
+    ["the library's client renamed", 'src/components/a.ts', "import { md5, request as send } from '../api/util/index'\nvoid md5, send\n", 'house/no-util-client'],
+    ["the library's client off its object", 'src/pages/pages/x/a.vue', page("import util from '@/api/util'\nvoid util.request({})"), 'house/no-util-client'],
+    ["the library's client off the namespace", 'src/kit/a.ts', "import * as u from '../api/util'\nvoid u['request']\n", 'house/no-util-client'],
+    ["the library's network section", 'src/media/a.ts', "import { uploadImage } from '../api/util/network'\nvoid uploadImage\n", 'house/no-util-client'],
+    ["the library's client re-exported", 'src/api/orders/a.ts', "export { request } from '../util'\n", 'house/no-util-client'],
+    ['the library loaded by import()', 'src/pages/pages/x/a.vue', page("void import('@/api/util')"), 'house/no-util-client'],
     ['a path in a handler', 'src/pages/pages/x/a.vue', page('const send = (_p: string) => {}', `<button @click="send('/app/Order/list')">x</button>`), 'vue/no-restricted-syntax'],
     ['a path in a bound attribute', 'src/components/a.vue', page('', `<img alt="" :src="'/xcx/upload/a.png'">`), 'vue/no-restricted-syntax'],
     ['a path in a template literal', 'src/components/a.vue', page('const id = 1', '<img alt="" :src="`/xcx/img/${id}`">'), 'vue/no-restricted-syntax'],
@@ -55,6 +62,9 @@ describe('the house lint', () => {
     ['a module named like the client', 'src/components/a.ts', "import { x } from '@/api/requests'\nvoid x\n"],
     ['another stored key', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nvoid platform().getStorage('user')")],
     ['the token module reading the store', 'src/api/token.ts', "import { platform } from '../platform'\nexport const t = () => platform().getStorage('key')\n"],
+    ['another routine of the library', 'src/pages/pages/x/a.vue', page("import util, { md5 } from '@/api/util'\nvoid md5, util.trim")],
+    ["the library's client inside the library", 'src/api/util/feedback.ts', "import { request } from './network'\nvoid request\n"],
+    ["the library's client in its tests", 'tests/util.test.ts', "import { request } from '../src/api/util'\nvoid request\n"],
     ['a route or a picture in a template', 'src/components/a.vue', page('const go = (_r: string) => {}', `<button @click="go('pages/APP/login')">x</button><img alt="" :src="'/static/a.png'">`)],
   ]
   it.each(allowed)('lets %s pass', async (_what, file, code) => {
