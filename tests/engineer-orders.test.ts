@@ -371,16 +371,16 @@ describe('engineer order list', () => {
     video: { status: 6, button: '确定完成', tile: '.media-grid', n: 1, shown: '.media-grid video' },
   }
   it.each([
-    ['photo', 'answered while its popup is open', false, false, 1],
-    ['photo', 'answered while its popup is closed', true, false, 0],
-    ['photo', 'answered after its popup opened again', false, true, 0],
-    ['image', 'answered while its popup is open', false, false, 1],
-    ['image', 'answered while its popup is closed', true, false, 0],
-    ['image', 'answered after its popup opened again', false, true, 0],
-    ['video', 'answered while its popup is open', false, false, 1],
-    ['video', 'answered while its popup is closed', true, false, 0],
-    ['video', 'answered after its popup opened again', false, true, 0],
-  ] as const)('a %s %s shows %i times in the popup open at the end', async (kind, _when, answerClosed, answerReopened, shown) => {
+    ['photo', 'answered while its popup is open', 1, false, false],
+    ['photo', 'answered while its popup is closed', 0, true, false],
+    ['photo', 'answered after its popup opened again', 0, false, true],
+    ['image', 'answered while its popup is open', 1, false, false],
+    ['image', 'answered while its popup is closed', 0, true, false],
+    ['image', 'answered after its popup opened again', 0, false, true],
+    ['video', 'answered while its popup is open', 1, false, false],
+    ['video', 'answered while its popup is closed', 0, true, false],
+    ['video', 'answered after its popup opened again', 0, false, true],
+  ] as const)('a %s %s shows %i times in the popup open at the end', async (kind, _when, shown, answerClosed, answerReopened) => {
     const p = picks[kind]
     app.ok(ORDERS, page(row(p.status, p.status)))
     await app.open(LIST)

@@ -11,11 +11,11 @@ function held() {
 describe('useSendGuard', () => {
   // What a second send does, by what the first has come to.
   it.each([
-    ['the first still open', 'open', 1],
-    ['the first ended', 'ended', 2],
-    ['the first failed', 'failed', 2],
-    ['a success waiting its delay', 'waiting', 1],
-  ] as const)('%s: %i sends in all', async (_what, state, sends) => {
+    ['the first still open', 1, 'open'],
+    ['the first ended', 2, 'ended'],
+    ['the first failed', 2, 'failed'],
+    ['a success waiting its delay', 1, 'waiting'],
+  ] as const)('%s: %i sends in all', async (_what, sends, state) => {
     let waiting = false
     const guard = useSendGuard(() => waiting)
     const first = held()
