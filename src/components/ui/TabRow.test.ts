@@ -37,14 +37,26 @@ describe('TabRow', () => {
     ['ArrowLeft', 0, 3],
     ['Home', 2, 0],
     ['End', 1, 3],
-  ])('%s from tab %i moves the focus to tab %i and chooses nothing', async (key, from, to) => {
+  ])('%s from tab %i moves the focus to tab %i, chooses nothing and does not scroll the page', async (key, from, to) => {
     const { w, tabs } = row(1)
     tabs()[from]!.focus()
-    tabs()[from]!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    tabs()[from]!.dispatchEvent(press)
     await settle()
+    expect(press.defaultPrevented).toBe(true)
     expect(document.activeElement).toBe(tabs()[to])
     expect(tabs()[to]!.tabIndex).toBe(0)
     expect(w.emitted('select')).toBeUndefined()
+    w.unmount()
+  })
+
+  it.each(['Tab', 'Enter', ' ', 'ArrowDown'])('%j keeps its own meaning: the focus stays and the key goes on', async (key) => {
+    const { w, tabs } = row(1)
+    tabs()[2]!.focus()
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    tabs()[2]!.dispatchEvent(press)
+    await settle()
+    expect([press.defaultPrevented, document.activeElement]).toEqual([false, tabs()[2]])
     w.unmount()
   })
 
