@@ -246,7 +246,7 @@ test('an approved contract downloads its document; orders and services list with
   await detail.locator('.cd__contract').first().waitFor()
   await shot(page, 'sales-contracts')
   await detail.getByRole('tab', { name: '审核失败' }).click()
-  await detail.locator('.cd__contract .cd__state--bad', { hasText: '审核失败' }).waitFor()
+  await detail.locator('.cd__contract .contract__state--bad', { hasText: '审核失败' }).waitFor()
   await detail.getByRole('tab', { name: '审核成功' }).click()
   const [download] = await Promise.all([page.waitForEvent('download'), detail.getByRole('button', { name: '下载合同' }).first().click()])
   assert.match(download.suggestedFilename(), /^contract-\d{8}-\d{6}\.pdf$/)
@@ -262,7 +262,7 @@ test('an approved contract downloads its document; orders and services list with
   await detail.locator('.cd__order').first().waitFor()
   await shot(page, 'sales-client-orders')
   await detail.getByRole('tab', { name: '客户服务' }).click()
-  await detail.locator('.cd__order-state', { hasText: '已支付' }).waitFor()
+  await detail.locator('.cd__order .ocard__status', { hasText: '已支付' }).waitFor()
   await shot(page, 'sales-client-services')
 
   await page.context().close()
