@@ -83,6 +83,14 @@ export async function settled(page) {
   await transitionsEnded(page)
 }
 
+/** The browser has drawn `n` more frames: whatever a change set off in the page has been laid out and painted. */
+export async function framesDrawn(page, n = 2) {
+  await page.evaluate((count) => new Promise((resolve) => {
+    const step = (left) => (left ? requestAnimationFrame(() => step(left - 1)) : resolve())
+    step(count)
+  }), n)
+}
+
 /** No toast shows. */
 export async function toastsGone(page) {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()))

@@ -4,7 +4,7 @@
 // inline script and eval.
 import { test, after, before } from 'node:test'
 import assert from 'node:assert/strict'
-import { ORIGIN, launchBrowser, openPhone, routeOf, shot, topPage, waitRoute } from './lib.mjs'
+import { ORIGIN, framesDrawn, launchBrowser, openPhone, routeOf, shot, topPage, waitRoute } from './lib.mjs'
 
 const TEXT_PAGE = 'pages/wechat/order/msg_detail'
 
@@ -79,7 +79,7 @@ test('server HTML stays in its box: its links, popover, dialog, label and form o
     return [el.querySelector('#p2').matches(':popover-open'), el.querySelector('#d2').open]
   })
   assert.deepEqual(opened, [false, false])
-  await page.waitForTimeout(50)
+  await framesDrawn(page)
   assert.deepEqual(await topLayer(page), [])
   await box.evaluate((el) => el.querySelectorAll('#p2, #d2, [commandfor]').forEach((e) => e.remove()))
   assert.deepEqual(await barIsTheApps(), [true, true])
