@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 
 const ROOT = dirname(fileURLToPath(import.meta.url))
 
-// What the lower layers (src/api, src/kit, src/media, src/platform) never import; the route table is the app root's to hand over.
+// What the lower layers (src/api, src/kit, src/media, src/platform) never import; main.ts hands the kit the route table.
 const ABOVE_LAYERS = ['**/components', '**/components/**', '**/pages', '**/pages.ts', '**/pages/**', '**/app-root', '**/app-root.ts']
 const MEDIA = ['**/media', '**/media/**']
 // The same for import(): a path into the components, the pages, the route table or the app root (and, below media, into media).
