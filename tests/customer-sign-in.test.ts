@@ -189,6 +189,21 @@ describe('sign-in', () => {
     ])
   })
 
+  it('"登录" tapped again while the sign-in is on its way sends nothing more', async () => {
+    const app = createApp()
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Login/login', () => new Promise((r) => replies.push(r)) as never)
+    await app.open(LOGIN)
+    await tick(app)
+    await signIn(app)
+    await signIn(app)
+    expect(app.sent('/xcx/Login/login')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '验证码错误' })
+    await app.settle()
+    await signIn(app)
+    expect(app.sent('/xcx/Login/login')).toHaveLength(2)
+  })
+
   it('a refused sign-in writes and removes nothing and stays', async () => {
     const app = createApp()
     app.setStore('type', 1)
