@@ -358,6 +358,28 @@ describe('order detail', () => {
     expect(app.sent(path)).toHaveLength(2)
   })
 
+  it.each([
+    ['"取消订单" while the estimate\'s "操作成功" waits', 1, ['确定估价'], ['取消订单'], '/xcx/Service/cancelorder'],
+    ['"同意" while the repeat repair\'s "操作成功" waits', 8, ['申请返修'], ['审核', '同意'], '/xcx/Service/auditparts'],
+    ['"确定拒绝" while the repeat repair\'s "操作成功" waits', 8, ['申请返修'], ['审核', '拒绝', '确定拒绝'], '/xcx/Service/auditparts'],
+    ['"申请返修" again while its own "操作成功" waits', 8, ['申请返修'], ['申请返修'], '/xcx/Service/applyrework'],
+  ] as const)('%s sends nothing until the reload', async (_name, status, done, taps, path) => {
+    fakeTimers()
+    await openDetail(detail(status, { reworknum: 1, amount: '635', paid: '635' }))
+    app.platform.answers.modal = [true, true, true]
+    app.ok('/xcx/Service/confirmorder')
+    app.ok('/xcx/Service/applyrework')
+    app.ok(path)
+    for (const t of done) await app.tap(t)
+    expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
+    const before = app.sent(path).length
+    for (const t of taps) await app.tap(t)
+    expect(app.sent(path)).toHaveLength(before)
+    await later(500)
+    await app.tap(taps.at(-1)!)
+    expect(app.sent(path)).toHaveLength(before + 1)
+  })
+
   it('a refused parts answer keeps the popup and the notice open', async () => {
     await openDetail(detail(6))
     await app.tap('审核')
