@@ -112,6 +112,34 @@ describe('client detail', () => {
     expect(app.routes()).toEqual(['pages/index/Y_client'])
   })
 
+  it.each([
+    ['删除信息', '/app/Custom/returncustom'],
+    ['加入保护', '/app/Custom/protectcutom'],
+  ])('"%s" tapped again while its request is open asks and sends once; after a refusal it asks again; after the success nothing more', async (button, path) => {
+    fakeTimers()
+    app.ok(DETAIL, detail({ staffid: 0 }))
+    app.ok(CONTRACTS, { data: [] })
+    await app.open(`${DETAIL_PAGE}?id=9`)
+    app.platform.answers.modal = [true, true, true]
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    await app.tap(button)
+    await app.tap(button)
+    expect([app.platform.modals.length, app.sent(path).length]).toEqual([1, 1])
+    replies.shift()!({ code: 1, msg: '客户已被保护' })
+    await app.settle()
+    await app.tap(button)
+    expect([app.platform.modals.length, app.sent(path).length]).toEqual([2, 2])
+    replies.shift()!({ code: 0, msg: 'ok' })
+    await app.settle()
+    expect(app.platform.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' })
+    await app.tap(button)
+    vi.advanceTimersByTime(500)
+    await app.settle()
+    await app.tap(button)
+    expect([app.platform.modals.length, app.sent(path).length]).toEqual([2, 2])
+  })
+
   it('a stored type2 opens the contract tab once and is removed; the next show keeps the tab the user chose', async () => {
     app.setStore('type2', 2)
     await openDetail()

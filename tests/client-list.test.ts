@@ -178,6 +178,28 @@ describe('client list', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  it.each([
+    ['删除信息', '预报备', '/app/Custom/deletecustom'],
+    ['加入保护', '报备', '/app/Custom/protectcutom'],
+  ])('"%s" on tab %s tapped again while its question or request is open asks and sends once; a refusal lets it ask again', async (button, tab, path) => {
+    await openList({ 1: [row(9, { staffid: 0 })] })
+    await app.tap(tab)
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.modals[0]!.answer(true)
+    await app.settle()
+    await app.tap(button)
+    expect([app.platform.modals.length, app.sent(path).length]).toEqual([1, 1])
+    replies.shift()!({ code: 1, msg: '客户已被保护' })
+    await app.settle()
+    app.platform.answers.modal = [true]
+    await app.tap(button)
+    expect([app.platform.modals.length, app.sent(path).length]).toEqual([2, 2])
+  })
+
   it.each([null, 'text', { data: 'x' }, { data: [null, 5] }])('a rows reply of %j shows no cards and throws nothing', async (msg) => {
     app.ok(PARAMS, 'x')
     app.ok(ROWS, msg as never)

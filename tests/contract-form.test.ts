@@ -193,6 +193,37 @@ describe('contract form', () => {
     expect(app.sent(SUBMIT)).toHaveLength(1)
   })
 
+  it.each([
+    ['预览合同', PREVIEW],
+    ['确认添加', SUBMIT],
+  ])('"%s" tapped again while its request is open sends once, and again after a refusal', async (button, path) => {
+    await openContract()
+    await pickerChoose('请选择电子合同模板', '标准版')
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '付款比例低于30%，合同不能生成' })
+    await app.settle()
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(2)
+  })
+
+  it('"确认添加" tapped again while the low-price question is open asks once and files once', async () => {
+    await openContract()
+    await pickerChoose('请选择电子合同模板', '标准版')
+    await tick('裁板锯 ￥3000')
+    app.ok(SUBMIT, '提交成功')
+    await app.tap('确认添加')
+    await app.tap('确认添加')
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.modals[0]!.answer(true)
+    await app.settle()
+    await app.tap('确认添加')
+    expect([app.platform.modals.length, app.sent(SUBMIT).length]).toEqual([1, 1])
+  })
+
   it('a refused submit stays with everything entered and writes no type2', async () => {
     await openContract()
     await pickerChoose('请选择电子合同模板', '标准版')

@@ -181,6 +181,20 @@ describe('company binding', () => {
     await app.tap('扫码绑定所属公司')
     expect(app.toasts()).toEqual(['无效的二维码'])
   })
+
+  it('a second tap while a binding is on its way scans and sends nothing more; a refusal lets it scan again', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Index/bindcompany', () => new Promise((r) => replies.push(r)) as never)
+    app.platform.answers.scans = ['{"companyid":1}', '{"companyid":2}', '{"companyid":3}']
+    await app.tap('扫码绑定所属公司')
+    await app.tap('扫码绑定所属公司')
+    expect([app.sent('/xcx/Index/bindcompany').length, app.platform.answers.scans.length]).toEqual([1, 2])
+    replies.shift()!({ code: 1, msg: '无效的二维码' })
+    await app.settle()
+    await app.tap('扫码绑定所属公司')
+    expect(app.sent('/xcx/Index/bindcompany').map((r) => r.body.companyid)).toEqual([1, 2])
+  })
 })
 
 describe('联系客服', () => {
@@ -250,6 +264,19 @@ describe('cancellation and sign-out', () => {
     expect(app.toasts()).toEqual(['存在未完成的工单'])
     expect(kept()).toEqual(['tok', true, 'zhang', 2, '{"sn":"1"}'])
     expect(navs).toEqual([])
+  })
+
+  it('注销 tapped again while its request is open sends once, and again after a refusal', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/app/Member/cancelaccount', () => new Promise((r) => replies.push(r)) as never)
+    await app.tap('注销')
+    await app.tap('注销')
+    expect(app.sent('/app/Member/cancelaccount')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '存在未完成的工单' })
+    await app.settle()
+    await app.tap('注销')
+    expect(app.sent('/app/Member/cancelaccount')).toHaveLength(2)
   })
 
   it('退出登录 calls nothing and keeps type and username', async () => {

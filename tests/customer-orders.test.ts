@@ -145,6 +145,25 @@ describe('order list', () => {
     expect([app.sent(ORDERS).length, app.toasts()]).toEqual([2, []])
   })
 
+  it('"取消订单" tapped again while its question or request is open asks and sends once; a refusal lets it ask again', async () => {
+    app.ok(ORDERS, page(row(5, 1)))
+    await app.open(LIST)
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Service/cancelorder', () => new Promise((r) => replies.push(r)) as never)
+    await tapIn(cards()[0]!, '取消订单')
+    await tapIn(cards()[0]!, '取消订单')
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.modals[0]!.answer(true)
+    await app.settle()
+    await tapIn(cards()[0]!, '取消订单')
+    expect([app.platform.modals.length, app.sent('/xcx/Service/cancelorder').length]).toEqual([1, 1])
+    replies.shift()!({ code: 1, msg: '订单已派工' })
+    await app.settle()
+    app.platform.answers.modal = [true]
+    await tapIn(cards()[0]!, '取消订单')
+    expect([app.platform.modals.length, app.sent('/xcx/Service/cancelorder').length, app.sent(ORDERS).length]).toEqual([2, 2, 1])
+  })
+
   it.each([null, 'busy', 7, [], { data: 'x' }, { data: [null, 'x', 3] }])('stays usable on a reply msg %j', async (msg) => {
     app.reply(ORDERS, { code: 0, msg } as never)
     await app.open(LIST)
@@ -320,6 +339,45 @@ describe('order detail', () => {
     await app.tap('确定拒绝')
     expect(JSON.stringify(bodies('/xcx/Service/auditparts'))).toBe('[{"skey":"tok","id":302,"status":2}]')
     expect(app.sent(DETAIL)).toHaveLength(2)
+  })
+
+  it.each([
+    ['"取消订单"', ['取消订单'], 0, '/xcx/Service/cancelorder'],
+    ['"同意"', ['审核', '同意'], 6, '/xcx/Service/auditparts'],
+    ['"确定拒绝"', ['审核', '拒绝', '确定拒绝'], 6, '/xcx/Service/auditparts'],
+  ] as const)('%s tapped again while its request is open sends once, and again after a refusal', async (_name, taps, status, path) => {
+    await openDetail(detail(status))
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    for (const t of taps) await app.tap(t)
+    await app.tap(taps.at(-1)!)
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '已审核' })
+    await app.settle()
+    await app.tap(taps.at(-1)!)
+    expect(app.sent(path)).toHaveLength(2)
+  })
+
+  it.each([
+    ['"取消订单" while the estimate\'s "操作成功" waits', 1, ['确定估价'], ['取消订单'], '/xcx/Service/cancelorder'],
+    ['"同意" while the repeat repair\'s "操作成功" waits', 8, ['申请返修'], ['审核', '同意'], '/xcx/Service/auditparts'],
+    ['"确定拒绝" while the repeat repair\'s "操作成功" waits', 8, ['申请返修'], ['审核', '拒绝', '确定拒绝'], '/xcx/Service/auditparts'],
+    ['"申请返修" again while its own "操作成功" waits', 8, ['申请返修'], ['申请返修'], '/xcx/Service/applyrework'],
+  ] as const)('%s sends nothing until the reload', async (_name, status, done, taps, path) => {
+    fakeTimers()
+    await openDetail(detail(status, { reworknum: 1, amount: '635', paid: '635' }))
+    app.platform.answers.modal = [true, true, true]
+    app.ok('/xcx/Service/confirmorder')
+    app.ok('/xcx/Service/applyrework')
+    app.ok(path)
+    for (const t of done) await app.tap(t)
+    expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
+    const before = app.sent(path).length
+    for (const t of taps) await app.tap(t)
+    expect(app.sent(path)).toHaveLength(before)
+    await later(500)
+    await app.tap(taps.at(-1)!)
+    expect(app.sent(path)).toHaveLength(before + 1)
   })
 
   it('a refused parts answer keeps the popup and the notice open', async () => {

@@ -68,37 +68,35 @@ describe('SMS code', () => {
     expect(app.text()).toContain('获取验证码')
   })
 
-  it('a second successful send restarts the one countdown at 60', async () => {
+  it('a second tap while the code is on its way sends nothing more; its reply starts the one countdown; a refused code may be asked again', async () => {
     fakeTimers()
     const app = createApp()
-    const gates: (() => void)[] = []
-    app.reply('/xcx/Login/sendsms', () => new Promise((r) => gates.push(() => r({ code: 0, msg: 'ok' }))))
+    const gates: ((body: object) => void)[] = []
+    app.reply('/xcx/Login/sendsms', () => new Promise((r) => gates.push(r)))
     await app.open(LOGIN)
     await app.type(PHONE, '13900000000')
     await app.tap('获取验证码')
     await app.tap('获取验证码')
-    expect(app.sent('/xcx/Login/sendsms')).toHaveLength(2)
+    expect(app.sent('/xcx/Login/sendsms')).toHaveLength(1)
 
-    gates[0]!()
-    await app.settle()
-    vi.advanceTimersByTime(10000)
-    await app.settle()
-    expect(app.text()).toContain('重新发送 50')
-
-    gates[1]!()
-    await app.settle()
-    expect(app.text()).toContain('重新发送 60')
-    vi.advanceTimersByTime(1000)
-    await app.settle()
-    expect(app.text()).toContain('重新发送 59')
-    // the first countdown would have ended here
-    vi.advanceTimersByTime(50000)
-    await app.settle()
-    expect(app.text()).toContain('重新发送 9')
-    vi.advanceTimersByTime(9000)
+    gates.shift()!({ code: 1, msg: '发送过于频繁' })
     await app.settle()
     expect(app.text()).toContain('获取验证码')
-    expect(vi.getTimerCount()).toBe(0)
+    await app.tap('获取验证码')
+    await app.tap('获取验证码')
+    expect(app.sent('/xcx/Login/sendsms')).toHaveLength(2)
+
+    gates.shift()!({ code: 0, msg: 'ok' })
+    await app.settle()
+    expect(app.toasts()).toEqual(['发送过于频繁', '发送成功'])
+    expect(app.text()).toContain('重新发送 60')
+    vi.advanceTimersByTime(59000)
+    await app.settle()
+    expect(app.text()).toContain('重新发送 1')
+    vi.advanceTimersByTime(1000)
+    await app.settle()
+    expect(app.text()).toContain('获取验证码')
+    expect([gates.length, vi.getTimerCount()]).toEqual([0, 0])
   })
 
   it('asks for a phone number first; a refusal starts no countdown', async () => {
@@ -189,6 +187,21 @@ describe('sign-in', () => {
       { telephone: '', smsverify: '', uuid: '', os: 'APP', sn: '' },
       { telephone: '13800000001', smsverify: '1234', uuid: '', os: 'APP', sn: '' },
     ])
+  })
+
+  it('"登录" tapped again while the sign-in is on its way sends nothing more', async () => {
+    const app = createApp()
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Login/login', () => new Promise((r) => replies.push(r)) as never)
+    await app.open(LOGIN)
+    await tick(app)
+    await signIn(app)
+    await signIn(app)
+    expect(app.sent('/xcx/Login/login')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '验证码错误' })
+    await app.settle()
+    await signIn(app)
+    expect(app.sent('/xcx/Login/login')).toHaveLength(2)
   })
 
   it('a refused sign-in writes and removes nothing and stays', async () => {

@@ -226,6 +226,19 @@ describe('engineer bind page', () => {
     expect(app.toasts()).toEqual(['设备信息有误'])
   })
 
+  it('"确认绑定" tapped again while its request is open sends once, and again after a refusal', async () => {
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Service/bindequip', () => new Promise((r) => replies.push(r)) as never)
+    await app.open(withQuery(BIND, { id: JSON.stringify(FOUND) }))
+    await app.tap('确认绑定')
+    await app.tap('确认绑定')
+    expect(app.sent('/xcx/Service/bindequip')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '设备已被绑定' })
+    await app.settle()
+    await app.tap('确认绑定')
+    expect(app.sent('/xcx/Service/bindequip')).toHaveLength(2)
+  })
+
   it('the empty-state page is static', async () => {
     await app.open('/pages/GCS/my/none')
     await app.tap('绑定新设备')

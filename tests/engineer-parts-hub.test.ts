@@ -222,6 +222,21 @@ describe('engineer hub', () => {
     await app.tap('注销')
     expect([app.store('key'), app.store('type'), app.route(), app.toasts()]).toEqual(['tok', 1, 'pages/GCS/my/my', ['有未完成订单']])
   })
+
+  it('"注销" tapped again while its request is open sends once, and again after a refusal', async () => {
+    app.ok(PROFILE, profile())
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/app/Member/cancelaccount', () => new Promise((r) => replies.push(r)) as never)
+    app.platform.answers.positions.push(new Error('off'))
+    await app.open(HUB)
+    await app.tap('注销')
+    await app.tap('注销')
+    expect(app.sent('/app/Member/cancelaccount')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '有未完成订单' })
+    await app.settle()
+    await app.tap('注销')
+    expect(app.sent('/app/Member/cancelaccount')).toHaveLength(2)
+  })
 })
 
 describe('staff profile editor', () => {

@@ -119,6 +119,43 @@ describe('machine list', () => {
   it.each([
     ['保存', '/xcx/Service/editequip'],
     ['解除绑定', '/xcx/Service/cancelbind'],
+  ])('"%s" tapped again, or the other button, while its request is open sends nothing more; a refusal lets it be sent again', async (button, path) => {
+    app.ok('/xcx/Service/myequip', [A])
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    await app.open(LIST)
+    await app.tap('编辑')
+    await app.tap(button)
+    await app.tap(button)
+    await app.tap(button === '保存' ? '解除绑定' : '保存')
+    expect(app.sent('/xcx/Service/editequip').length + app.sent('/xcx/Service/cancelbind').length).toBe(1)
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '未找到该设备' })
+    await app.settle()
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(2)
+  })
+
+  it('while a rename\'s "操作成功" waits to close the popup, "解除绑定" sends nothing', async () => {
+    fakeTimers()
+    app.ok('/xcx/Service/myequip', [A])
+    app.ok('/xcx/Service/editequip')
+    app.ok('/xcx/Service/cancelbind')
+    await app.open(LIST)
+    await app.tap('编辑')
+    await app.tap('保存')
+    vi.advanceTimersByTime(999)
+    await app.settle()
+    await app.tap('解除绑定')
+    expect(app.sent('/xcx/Service/cancelbind')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    await app.settle()
+    expect(popupOpen()).toBe(false)
+  })
+
+  it.each([
+    ['保存', '/xcx/Service/editequip'],
+    ['解除绑定', '/xcx/Service/cancelbind'],
   ])('a refused %s keeps the popup open and the list as it was', async (button, path) => {
     fakeTimers()
     app.ok('/xcx/Service/myequip', [A])
@@ -241,6 +278,19 @@ describe('bind page', () => {
     expect(fieldValues()).toEqual(['', '', '', '', ''])
     await app.tap('确认绑定')
     expect(bodyOf('/xcx/Service/bindequip')).toBe(JSON.stringify({ skey: 'tok', type: 0 }))
+  })
+
+  it('"确认绑定" tapped again while its request is open sends once, and again after a refusal', async () => {
+    const replies: ((b: unknown) => void)[] = []
+    app.reply('/xcx/Service/bindequip', () => new Promise((r) => replies.push(r)) as never)
+    await app.open(withQuery(BIND, { id: JSON.stringify(FOUND) }))
+    await app.tap('确认绑定')
+    await app.tap('确认绑定')
+    expect(app.sent('/xcx/Service/bindequip')).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '设备已被绑定' })
+    await app.settle()
+    await app.tap('确认绑定')
+    expect(app.sent('/xcx/Service/bindequip')).toHaveLength(2)
   })
 })
 

@@ -195,6 +195,28 @@ describe('mini-program sign-in failures', () => {
     expect(app.routes()).toEqual(['pages/home_index/login', 'pages/wechat/index/auth'])
   })
 
+  it.each([
+    ['确认并同意授权', '/xcx/Member/login'],
+    ['立即绑定', '/xcx/Member/decryptphone'],
+  ])('"%s" tapped again while its request is open sends nothing more; a refusal lets it be sent again', async (button, path) => {
+    const app = createApp()
+    app.platform.answers.miniLogin = 'code-1'
+    app.platform.answers.miniProfile = PROFILE
+    app.platform.answers.miniPhone = { errMsg: 'getPhoneNumber:ok', encryptedData: 'e', iv: 'i' }
+    if (button === '立即绑定') app.reply('/xcx/Member/login', signedIn(''), { once: true })
+    await openOn(app, ROUTE)
+    if (button === '立即绑定') await app.tap('确认并同意授权')
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    await app.tap(button)
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '稍后再试' })
+    await app.settle()
+    await app.tap(button)
+    expect(app.sent(path)).toHaveLength(2)
+  })
+
   it('opened with no page below, a finished sign-in relaunches the home instead of staying', async () => {
     const app = createApp()
     holdOthers()

@@ -123,6 +123,21 @@ describe('sales hub', () => {
     await app.tap('注销')
     expect([app.store('key'), app.store('type'), app.store('isaudit'), app.route(), app.toasts()]).toEqual(['sk', 2, 1, 'pages/my/my', ['有未完成合同']])
   })
+
+  it('"注销" tapped again while its request is open sends once, and again after a refusal', async () => {
+    app.ok(PROFILE, profile())
+    const replies: ((b: unknown) => void)[] = []
+    app.reply(CANCEL, () => new Promise((r) => replies.push(r)) as never)
+    app.platform.answers.positions.push(new Error('off'))
+    await app.switchTab(HUB)
+    await app.tap('注销')
+    await app.tap('注销')
+    expect(app.sent(CANCEL)).toHaveLength(1)
+    replies.shift()!({ code: 1, msg: '有未完成合同' })
+    await app.settle()
+    await app.tap('注销')
+    expect(app.sent(CANCEL)).toHaveLength(2)
+  })
 })
 
 describe('sales profile editor and password', () => {

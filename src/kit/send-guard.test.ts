@@ -11,11 +11,11 @@ function held() {
 describe('useSendGuard', () => {
   // What a second send does, by what the first has come to.
   it.each([
-    ['the first still open', 1, 'open'],
-    ['the first ended', 2, 'ended'],
-    ['the first failed', 2, 'failed'],
-    ['a success waiting its delay', 1, 'waiting'],
-  ] as const)('%s: %i sends in all', async (_what, sends, state) => {
+    ['still open', 1, 'shut'],
+    ['ended', 2, 'open'],
+    ['refused', 2, 'open'],
+    ['ended, its success waiting its delay', 1, 'shut'],
+  ] as const)('the first send %s: %s sends in all, the guard %s', async (state, sends, after) => {
     let waiting = false
     const guard = useSendGuard(() => waiting)
     const first = held()
@@ -24,12 +24,11 @@ describe('useSendGuard', () => {
       count++
       return first.done
     })
-    if (state === 'ended' || state === 'waiting') first.end(true)
-    if (state === 'failed') first.end(false)
-    if (state !== 'open') await running.catch(() => undefined)
-    if (state === 'waiting') waiting = true
+    if (state !== 'still open') first.end(state !== 'refused')
+    if (state !== 'still open') await running.catch(() => undefined)
+    if (state === 'ended, its success waiting its delay') waiting = true
     await guard.run(() => void count++)
     expect(count).toBe(sends)
-    expect(guard.busy).toBe(state === 'open' || state === 'waiting')
+    expect(guard.busy).toBe(after === 'shut')
   })
 })

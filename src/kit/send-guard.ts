@@ -13,9 +13,10 @@ export interface SendGuard {
 
 /**
  * `waits` tells whether a success is waiting its delay before the page moves
- * on (the flag of `useSaveAndLeave` or `useSuccessReload`, or the page's own);
- * the guard stays shut while it holds. A send whose request was refused
- * leaves the guard open, so the form can be sent again.
+ * on; the guard stays shut while it holds. A form that ends in a toast step
+ * sends through that step's `send` (timers.ts), which waits on the step. A
+ * send whose request was refused leaves the guard open, so the form can be
+ * sent again.
  */
 export function useSendGuard(waits: () => boolean = () => false): SendGuard {
   let open = false

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, reactive } from 'vue'
+import { defineComponent, h, markRaw } from 'vue'
 import { createApp, fakeTimers } from '../../tests/harness'
 import { loadPageComponent } from '.'
 import { navigateBack, setPageLoader } from './stack'
+import type { SendGuard } from './send-guard'
 import { usePageTimers, useSaveAndLeave, useSuccessReload, useToastStep, useToastThenBack, type PageTimers, type ToastStep } from './timers'
 
 const BELOW = '/pages/wechat/index/index'
@@ -14,22 +15,21 @@ let made: {
   step: ToastStep
   stayStep: ToastStep
   back: ReturnType<typeof useToastThenBack>
-  leave: (title?: string) => void
-  form: { leaving: boolean }
+  stayBack: ReturnType<typeof useToastThenBack>
+  save: ReturnType<typeof useSaveAndLeave>
   reload: ReturnType<typeof useSuccessReload>
 }
 const log: string[] = []
 
 const Probe = defineComponent({
   setup() {
-    const form = reactive({ leaving: false })
     made = {
       timers: usePageTimers(),
       step: useToastStep(),
       stayStep: useToastStep({ stay: true }),
       back: useToastThenBack(),
-      leave: useSaveAndLeave(form),
-      form,
+      stayBack: useToastThenBack({ stay: true }),
+      save: useSaveAndLeave(),
       reload: useSuccessReload(() => log.push('reload')),
     }
     return () => h('p', 'probe')
@@ -127,8 +127,8 @@ describe('toast steps', () => {
   it.each<[string, () => void, string[], number]>([
     ['toast then back, 500 ms by default', () => made.back.leave({ title: '修改成功', icon: 'success' }), ['修改成功/success'], 500],
     ['toast then back after the given delay', () => made.back.leave({ title: '意见已提交', icon: 'none' }, 800), ['意见已提交/none'], 800],
-    ['save and leave: the success toast, leaving set, back 500 ms later', () => made.leave(), ['添加成功/success'], 500],
-    ['save and leave with its own title', () => made.leave('保存成功'), ['保存成功/success'], 500],
+    ['save and leave: the success toast, back 500 ms later', () => made.save.leave(), ['添加成功/success'], 500],
+    ['save and leave with its own title', () => made.save.leave('保存成功'), ['保存成功/success'], 500],
   ])('%s', async (_name, act, shown, ms) => {
     act()
     expect(toasts()).toEqual(shown)
@@ -140,11 +140,14 @@ describe('toast steps', () => {
     expect(app.route()).toBe(BELOW.slice(1))
   })
 
-  it('save and leave keeps leaving set, so the form stays shut', () => {
-    made.leave()
-    expect(made.form.leaving).toBe(true)
+  it('save and leave keeps its guard shut for good, so the form stays shut', async () => {
+    made.save.leave()
+    expect(made.save.send.busy).toBe(true)
     vi.advanceTimersByTime(500)
-    expect(made.form.leaving).toBe(true)
+    await app.settle()
+    let sent = 0
+    await made.save.send.run(() => sent++)
+    expect([made.save.send.busy, sent]).toEqual([true, 0])
   })
 
   it('success reload: "操作成功", the guard shut, the reload 500 ms later, then the guard open again', async () => {
@@ -161,5 +164,48 @@ describe('toast steps', () => {
     expect(r.waiting.value).toBe(false)
     await r.send.run(() => sent++)
     expect(sent).toBe(1)
+  })
+})
+
+describe('the send guard each toast step carries', () => {
+  const steps: { name: string; guard: () => SendGuard; succeed: () => void; ms: number; after: 'open again' | 'shut for good' }[] = [
+    { name: 'a toast step', guard: () => made.step.send, succeed: () => made.step.start({ title: '好了' }, 800, () => undefined), ms: 800, after: 'open again' },
+    { name: 'a toast step that stays', guard: () => made.stayStep.send, succeed: () => made.stayStep.start({ title: '好了' }, 800, () => undefined), ms: 800, after: 'shut for good' },
+    { name: 'toast then back', guard: () => made.back.send, succeed: () => made.back.leave({ title: '好了' }), ms: 500, after: 'open again' },
+    { name: 'toast then back that stays', guard: () => made.stayBack.send, succeed: () => made.stayBack.leave({ title: '好了' }), ms: 500, after: 'shut for good' },
+    { name: 'save and leave', guard: () => made.save.send, succeed: () => made.save.leave(), ms: 500, after: 'shut for good' },
+    { name: 'success reload', guard: () => made.reload.send, succeed: () => made.reload.succeeded(), ms: 500, after: 'open again' },
+  ]
+
+  it.each(steps)('$name: shut while its send is open, open again after a refusal', async ({ guard }) => {
+    let refuse!: () => void
+    let sends = 0
+    const first = guard().run(() => {
+      sends++
+      return new Promise<void>((r) => (refuse = r))
+    })
+    await guard().run(() => sends++)
+    expect([sends, guard().busy]).toEqual([1, true])
+    refuse()
+    await first
+    expect(guard().busy).toBe(false)
+    await guard().run(() => sends++)
+    expect(sends).toBe(2)
+  })
+
+  it.each(steps)('$name: shut from the success through its $ms ms, then $after', async ({ guard, succeed, ms, after }) => {
+    let sends = 0
+    await guard().run(() => {
+      sends++
+      succeed()
+    })
+    await guard().run(() => sends++)
+    vi.advanceTimersByTime(ms - 1)
+    await guard().run(() => sends++)
+    expect([sends, guard().busy]).toEqual([1, true])
+    vi.advanceTimersByTime(1)
+    await app.settle()
+    await guard().run(() => sends++)
+    expect(sends).toBe(after === 'open again' ? 2 : 1)
   })
 })

@@ -1,10 +1,11 @@
 // A page's timers: they end when the page unloads, so nothing of a page that
 // has gone runs later. Built on them, the steps that show a toast and move on
-// after a delay (back one page, a reload). Call every `use*` during setup.
+// after a delay (back one page, a reload), each carrying the send guard of
+// the form it ends. Call every `use*` during setup.
 import { ref, type Ref } from 'vue'
 import { platform, type ToastOptions } from '../platform'
 import { onUnload } from './lifecycle'
-import { useSendGuard } from './send-guard'
+import { useSendGuard, type SendGuard } from './send-guard'
 import { navigateBack } from './stack'
 
 export interface PageTimers {
@@ -47,14 +48,17 @@ export function usePageTimers(): PageTimers {
 export interface ToastStep {
   /** Holds from the toast until the step has moved on (for good with `stay`). */
   readonly waiting: Ref<boolean>
+  /** The form's send guard: shut while a send is open and while `waiting` holds. */
+  readonly send: SendGuard
   /** Shows `toast`, then runs `next` `ms` later; a step still due is dropped for this one. */
   start(toast: ToastOptions, ms: number, next: () => void): void
 }
 
 /**
- * A toast, then the page moves on after a delay. `waiting` is the flag a
- * send guard waits on; with `stay` it keeps holding after the step ran (a
- * page that could not go back is not sent again).
+ * A toast, then the page moves on after a delay. `send` is the guard of the
+ * form whose success the step shows: shut while its request is open and while
+ * the step waits; with `stay` it stays shut after the step ran (a page that
+ * could not go back is not sent again).
  */
 export function useToastStep(opts: { stay?: boolean } = {}): ToastStep {
   const { later } = usePageTimers()
@@ -62,6 +66,7 @@ export function useToastStep(opts: { stay?: boolean } = {}): ToastStep {
   let cancel: (() => void) | null = null
   return {
     waiting,
+    send: useSendGuard(() => waiting.value),
     start(toast, ms, next) {
       platform().toast(toast)
       waiting.value = true
@@ -75,11 +80,11 @@ export function useToastStep(opts: { stay?: boolean } = {}): ToastStep {
   }
 }
 
-/** A toast, then back one page `ms` later (500 by default). */
+/** A toast, then back one page `ms` later (500 by default); `send` is the form's guard. */
 export function useToastThenBack(opts: { stay?: boolean } = {}) {
   const step = useToastStep(opts)
   return {
-    waiting: step.waiting,
+    send: step.send,
     leave(toast: ToastOptions, ms = 500): void {
       step.start(toast, ms, () => navigateBack(1))
     },
@@ -87,28 +92,29 @@ export function useToastThenBack(opts: { stay?: boolean } = {}) {
 }
 
 /**
- * The end of a sales form's save: a success toast, `leaving` set on the
- * page's state (so further taps do nothing), and back one page 500 ms later.
+ * The end of a sales form's save: `leave` shows the success toast and goes
+ * back one page 500 ms later; `send`, the form's guard, stays shut from then on.
  */
-export function useSaveAndLeave(state: { leaving: boolean }): (title?: string) => void {
-  const { leave } = useToastThenBack({ stay: true })
-  return (title = '添加成功') => {
-    leave({ title, icon: 'success' })
-    state.leaving = true
+export function useSaveAndLeave() {
+  const { send, leave } = useToastThenBack({ stay: true })
+  return {
+    send,
+    leave(title = '添加成功'): void {
+      leave({ title, icon: 'success' })
+    },
   }
 }
 
 /**
  * An order detail's answer to a done action: "操作成功", then `reload` 500 ms
- * later. `waiting` holds until then so the page sends nothing more, and
- * `send` is the actions' guard, shut while one is on its way and while
- * `waiting` holds.
+ * later. `send` is the actions' guard, shut while one is on its way and until
+ * the reload.
  */
 export function useSuccessReload(reload: () => void) {
   const step = useToastStep()
   return {
     waiting: step.waiting,
     succeeded: () => step.start({ title: '操作成功', icon: 'success' }, 500, reload),
-    send: useSendGuard(() => step.waiting.value),
+    send: step.send,
   }
 }

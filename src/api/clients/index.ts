@@ -43,19 +43,19 @@ export function useClientList(filter: () => ClientFilter): PagedList<ClientRow> 
   })
 }
 
-/** Deletes a client record; settles only on success. */
-export function deleteClient(guid: string, id: Id): Promise<void> {
-  return post('/app/Custom/deletecustom', { guid, id }).then(() => undefined)
+/** Deletes a client record; resolves with whether it was accepted. */
+export function deleteClient(guid: string, id: Id): Promise<boolean> {
+  return tryPost('/app/Custom/deletecustom', { guid, id }).then((res) => res !== null)
 }
 
-/** Takes a client under protection; settles only on success. */
-export function protectClient(guid: string, id: Id): Promise<void> {
-  return post('/app/Custom/protectcutom', { guid, id }).then(() => undefined)
+/** Takes a client under protection; resolves with whether it was accepted. */
+export function protectClient(guid: string, id: Id): Promise<boolean> {
+  return tryPost('/app/Custom/protectcutom', { guid, id }).then((res) => res !== null)
 }
 
-/** Returns a client to the public pool; settles only on success. */
-export function returnClient(guid: string, id: Id): Promise<void> {
-  return post('/app/Custom/returncustom', { guid, id }).then(() => undefined)
+/** Returns a client to the public pool; resolves with whether it was accepted. */
+export function returnClient(guid: string, id: Id): Promise<boolean> {
+  return tryPost('/app/Custom/returncustom', { guid, id }).then((res) => res !== null)
 }
 
 // ---- the client form

@@ -174,14 +174,14 @@ export function readDocumentUrl(msg: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-/** Has the backend render the contract; settles only on success, with the document's URL. */
-export function previewContract(guid: string, form: ContractForm): Promise<string> {
-  return post('/app/Custom/addcontractpreview', contractBody(guid, form, false)).then((res) => readDocumentUrl(res.msg))
+/** Has the backend render the contract: the document's URL, or null when refused. */
+export function previewContract(guid: string, form: ContractForm): Promise<string | null> {
+  return tryPost('/app/Custom/addcontractpreview', contractBody(guid, form, false)).then((res) => (res ? readDocumentUrl(res.msg) : null))
 }
 
-/** Files the contract for audit; settles only on success. */
-export function fileContract(guid: string, form: ContractForm): Promise<void> {
-  return post('/app/Custom/addcontract', contractBody(guid, form, true)).then(() => undefined)
+/** Files the contract for audit; resolves with whether it was accepted. */
+export function fileContract(guid: string, form: ContractForm): Promise<boolean> {
+  return tryPost('/app/Custom/addcontract', contractBody(guid, form, true)).then((res) => res !== null)
 }
 
 // ---- the audit

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { onLoad, onShow, useToastStep } from '../../kit'
 import type { JsonValue } from '../../platform'
 import { asText, isRecord } from '../json'
-import { post } from '../request'
+import { post, tryPost } from '../request'
 import { getToken } from '../token'
 
 /** One machine; the fields are the backend's, as received (a missing one shows as empty). */
@@ -57,7 +57,8 @@ export function warrantyText(e: Equipment): string {
 }
 
 // The machine endpoints, shared by the customer's equipment pages and the engineer copies.
-// Each resolves only when the call succeeds (the request client shows a refusal).
+// The loads resolve only when the call succeeds (the request client shows a refusal); the
+// sends resolve with whether it did.
 
 /** The machines bound to the signed-in account, in the backend's order. */
 export function loadMyEquipment(skey: string): Promise<Equipment[]> {
@@ -69,19 +70,19 @@ export function searchEquipment(skey: string, sn: string): Promise<Equipment | n
   return post('/xcx/Service/searchequip', { skey, sn }).then((res) => asEquipment(res.msg))
 }
 
-/** Binds a found machine: `type` 0 personal, 1 for the enterprise. */
-export function bindEquipment(skey: string, item: Equipment, type: number): Promise<void> {
-  return post('/xcx/Service/bindequip', { skey, id: field(item.id), type, sn: field(item.sn) }).then(() => undefined)
+/** Binds a found machine: `type` 0 personal, 1 for the enterprise; resolves with whether it was accepted. */
+export function bindEquipment(skey: string, item: Equipment, type: number): Promise<boolean> {
+  return tryPost('/xcx/Service/bindequip', { skey, id: field(item.id), type, sn: field(item.sn) }).then((res) => res !== null)
 }
 
-/** Renames a bound machine. */
-export function renameEquipment(skey: string, id: Equipment['id'], title: string): Promise<void> {
-  return post('/xcx/Service/editequip', { skey, id: field(id), title }).then(() => undefined)
+/** Renames a bound machine; resolves with whether it was accepted. */
+export function renameEquipment(skey: string, id: Equipment['id'], title: string): Promise<boolean> {
+  return tryPost('/xcx/Service/editequip', { skey, id: field(id), title }).then((res) => res !== null)
 }
 
-/** Unbinds a machine. */
-export function unbindEquipment(skey: string, id: Equipment['id']): Promise<void> {
-  return post('/xcx/Service/cancelbind', { skey, id: field(id) }).then(() => undefined)
+/** Unbinds a machine; resolves with whether it was accepted. */
+export function unbindEquipment(skey: string, id: Equipment['id']): Promise<boolean> {
+  return tryPost('/xcx/Service/cancelbind', { skey, id: field(id) }).then((res) => res !== null)
 }
 
 // ---- the machine list: the machines reload on every show; the popup renames
@@ -95,6 +96,8 @@ export function useEquipmentList() {
     item: {} as Equipment,
     show: false,
   })
+  // The popup's two sends share its guard: one at a time, and none while a
+  // rename's success waits to close it.
   const closing = useToastStep()
 
   onLoad(() => {
@@ -113,10 +116,10 @@ export function useEquipmentList() {
     state.show = true
   }
 
-  /** "操作成功", then 1000 ms later the popup closes and the list reloads; not sent again meanwhile. */
+  /** "操作成功", then 1000 ms later the popup closes and the list reloads. */
   function rename() {
-    if (closing.waiting.value) return
-    void renameEquipment(state.skey, state.item.id, asText(state.item.title)).then(() => {
+    void closing.send.run(async () => {
+      if (!(await renameEquipment(state.skey, state.item.id, asText(state.item.title)))) return
       closing.start({ title: '操作成功', icon: 'success' }, 1000, () => {
         state.show = false
         reload()
@@ -126,7 +129,8 @@ export function useEquipmentList() {
 
   /** Unbinds at once, with no confirmation: the list reloads and the popup closes. */
   function unbind() {
-    void unbindEquipment(state.skey, state.item.id).then(() => {
+    void closing.send.run(async () => {
+      if (!(await unbindEquipment(state.skey, state.item.id))) return
       reload()
       state.show = false
     })

@@ -74,9 +74,9 @@ export function readCompanyCode(text: string): CompanyCode | null {
   return id === undefined ? {} : { companyid: id }
 }
 
-/** Binds the customer to a service company (without `companyid` when the code had none); resolves on success. */
-export function bindCompany(skey: string, code: CompanyCode): Promise<void> {
-  return post('/xcx/Index/bindcompany', { skey, companyid: code.companyid }).then(() => undefined)
+/** Binds the customer to a service company (without `companyid` when the code had none); resolves with whether it was accepted. */
+export function bindCompany(skey: string, code: CompanyCode): Promise<boolean> {
+  return tryPost('/xcx/Index/bindcompany', { skey, companyid: code.companyid }).then((res) => res !== null)
 }
 
 /** One line of the service-phone popup. */
@@ -94,7 +94,11 @@ export function loadServicePhones(): Promise<ServicePhone[]> {
   return postLabel('KFDH').then((res) => servicePhones(res.msg))
 }
 
-/** Cancels the customer's account; on success the sign-in goes (resolves then; a refusal never resolves). */
-export function cancelCustomerAccount(guid: string): Promise<void> {
-  return post('/app/Member/cancelaccount', { guid }).then(() => customerSignOut())
+/** Cancels the customer's account; on success the sign-in goes. Resolves with whether it was accepted. */
+export function cancelCustomerAccount(guid: string): Promise<boolean> {
+  return tryPost('/app/Member/cancelaccount', { guid }).then((res) => {
+    if (res === null) return false
+    customerSignOut()
+    return true
+  })
 }

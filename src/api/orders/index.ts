@@ -26,8 +26,8 @@ export function loadOrderPage(skey: string, status: string | number, page: numbe
   return tryPost('/xcx/Service/order', { skey, status, page })
 }
 
-export function cancelOrder(skey: string, id: Id): Promise<void> {
-  return post('/xcx/Service/cancelorder', { skey, id }).then(() => undefined)
+export function cancelOrder(skey: string, id: Id): Promise<boolean> {
+  return tryPost('/xcx/Service/cancelorder', { skey, id }).then(succeeded)
 }
 
 export function loadOrderDetail(skey: string, id: Id): Promise<OrderDetail> {
@@ -43,8 +43,8 @@ export function answerEstimate(skey: string, id: Id, index: string | number, sta
 }
 
 /** The customer's answer to a parts application: 1 approves, 2 refuses. */
-export function auditParts(skey: string, id: Id, status: 1 | 2): Promise<void> {
-  return post('/xcx/Service/auditparts', { skey, id, status }).then(() => undefined)
+export function auditParts(skey: string, id: Id, status: 1 | 2): Promise<boolean> {
+  return tryPost('/xcx/Service/auditparts', { skey, id, status }).then(succeeded)
 }
 
 export function applyRework(skey: string, id: Id): Promise<boolean> {

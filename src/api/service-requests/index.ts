@@ -2,7 +2,7 @@
 // (the customer's own, a salesperson's for a client, the engineer's copy):
 // the service types, the machine labels, the checks and the request body; the
 // fields, the place chooser and the sending that the forms share.
-import { useSendGuard, useToastStep } from '../../kit'
+import { useToastStep } from '../../kit'
 import { platform } from '../../platform'
 import { tryPost, type Data } from '../request'
 
@@ -107,10 +107,9 @@ export function useRequestSubmit(
   send: RequestSender = applyService,
 ): (failed: string | null, body: () => Data) => Promise<void> {
   const sent = useToastStep()
-  const guard = useSendGuard(() => sent.waiting.value)
 
   return (failed, body) =>
-    guard.run(async () => {
+    sent.send.run(async () => {
       if (failed) {
         platform().toast({ title: failed, icon: 'none' })
         return

@@ -1,9 +1,11 @@
 // The sign-in calls: staff by account and password, customers by SMS code,
 // the mini-program sign-in with its phone binding, and the staff welcome pictures.
+// The sign-ins and the SMS code resolve on a refusal too (null or false), so
+// their forms may be sent again.
 import type { MiniUserInfo } from '../../platform'
 import { asText, isRecord, parseList, parseObject } from '../json'
 import { postLabel } from '../articles/label'
-import { post } from '../request'
+import { post, tryPost } from '../request'
 
 const STAFF_LOGIN = '/app/Login/login'
 
@@ -24,18 +26,18 @@ export function readStaffLogin(msg: unknown): StaffLoginReply {
 }
 
 /** The staff sign-in form: account, password, "IOS"/"APP" and the push client id, in this order. */
-export function staffSignIn(username: string, userpwd: string, os: string, uuid: string): Promise<StaffLoginReply> {
-  return post(STAFF_LOGIN, { username, userpwd, os, uuid }).then((r) => readStaffLogin(r.msg))
+export function staffSignIn(username: string, userpwd: string, os: string, uuid: string): Promise<StaffLoginReply | null> {
+  return tryPost(STAFF_LOGIN, { username, userpwd, os, uuid }).then((r) => (r ? readStaffLogin(r.msg) : null))
 }
 
 /** The engineer hub's reduced sign-in: account and password only; resolves with the token. */
-export function engineerSignIn(username: string, userpwd: string): Promise<string> {
-  return post(STAFF_LOGIN, { username, userpwd }).then((r) => readStaffLogin(r.msg).guid)
+export function engineerSignIn(username: string, userpwd: string): Promise<string | null> {
+  return tryPost(STAFF_LOGIN, { username, userpwd }).then((r) => (r ? readStaffLogin(r.msg).guid : null))
 }
 
-/** Asks the backend to send a customer an SMS code. */
-export function sendCustomerSms(telephone: string): Promise<void> {
-  return post('/xcx/Login/sendsms', { telephone }).then(() => undefined)
+/** Asks the backend to send a customer an SMS code; resolves with whether it was accepted. */
+export function sendCustomerSms(telephone: string): Promise<boolean> {
+  return tryPost('/xcx/Login/sendsms', { telephone }).then((r) => r !== null)
 }
 
 export interface CustomerSignInForm {
@@ -47,8 +49,8 @@ export interface CustomerSignInForm {
 }
 
 /** The customer sign-in by SMS code; resolves with the token, which the reply carries as `msg`. */
-export function customerSignIn(f: CustomerSignInForm): Promise<string> {
-  return post('/xcx/Login/login', { telephone: f.telephone, smsverify: f.smsverify, uuid: f.uuid, os: f.os, sn: f.sn }).then((r) => asText(r.msg))
+export function customerSignIn(f: CustomerSignInForm): Promise<string | null> {
+  return tryPost('/xcx/Login/login', { telephone: f.telephone, smsverify: f.smsverify, uuid: f.uuid, os: f.os, sn: f.sn }).then((r) => (r ? asText(r.msg) : null))
 }
 
 /** What the mini-program sign-in hands the platform's answers to the backend as. */
@@ -76,8 +78,8 @@ export function readMiniSignIn(data: unknown): MiniSignInReply {
 }
 
 /** The mini-program sign-in; its payload stands in `data` of the reply, not in `msg`. */
-export function miniSignIn(f: MiniSignInForm): Promise<MiniSignInReply> {
-  return post('/xcx/Member/login', {
+export function miniSignIn(f: MiniSignInForm): Promise<MiniSignInReply | null> {
+  return tryPost('/xcx/Member/login', {
     code: f.code,
     userinfo: f.userinfo,
     rawData: f.rawData,
@@ -85,12 +87,12 @@ export function miniSignIn(f: MiniSignInForm): Promise<MiniSignInReply> {
     encryptedData: f.encryptedData,
     iv: f.iv,
     fid: f.fid,
-  }).then((r) => readMiniSignIn(r.data))
+  }).then((r) => (r ? readMiniSignIn(r.data) : null))
 }
 
-/** Binds the mobile number the user shared to the mini-program account; nothing of the reply is read. */
-export function bindMiniPhone(skey: string, encryptedData: string, session_key: string, iv: string): Promise<void> {
-  return post('/xcx/Member/decryptphone', { skey, encryptedData, session_key, iv }).then(() => undefined)
+/** Binds the mobile number the user shared to the mini-program account; nothing of the reply is read but whether it was accepted. */
+export function bindMiniPhone(skey: string, encryptedData: string, session_key: string, iv: string): Promise<boolean> {
+  return tryPost('/xcx/Member/decryptphone', { skey, encryptedData, session_key, iv }).then((r) => r !== null)
 }
 
 /**

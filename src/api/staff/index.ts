@@ -80,9 +80,13 @@ export function dropStaffSession(): void {
   void p.removeSavedDocuments().catch(() => undefined)
 }
 
-/** Account cancellation: on success the session is dropped (resolves then; a refusal never resolves). */
-export function cancelStaffAccount(guid: string): Promise<void> {
-  return post('/app/Member/cancelaccount', { guid }).then(() => dropStaffSession())
+/** Account cancellation: on success the session is dropped. Resolves with whether it was accepted. */
+export function cancelStaffAccount(guid: string): Promise<boolean> {
+  return tryPost('/app/Member/cancelaccount', { guid }).then((res) => {
+    if (res === null) return false
+    dropStaffSession()
+    return true
+  })
 }
 
 /** Saves the profile editor's record, fields in the backend's order; resolves with whether it was accepted. */

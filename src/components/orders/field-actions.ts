@@ -4,7 +4,7 @@
 // (`keep`), with an upload that answers after its popup closed. The
 // confirmations wait for running uploads.
 import { reactive } from 'vue'
-import { useSendGuard, useToastStep } from '@/kit'
+import { useToastStep } from '@/kit'
 import { platform } from '@/platform'
 import { acceptOrder, arrivalProblem, completeOrder, completionPic, reportArrival } from '@/api/orders/field'
 import type { Id } from '@/api/compare'
@@ -24,13 +24,9 @@ export interface FieldOptions {
 const DONE = { title: '操作成功', icon: 'success' } as const
 
 export function useFieldActions(opts: FieldOptions) {
-  // A success waits its delay: the same request is not sent again meanwhile.
+  // Each action sends through its step's guard: not again while on its way or
+  // while its success waits its delay.
   const step = { accept: useToastStep(), arrive: useToastStep(), complete: useToastStep() }
-  const guard = {
-    accept: useSendGuard(() => step.accept.waiting.value),
-    arrive: useSendGuard(() => step.arrive.waiting.value),
-    complete: useSendGuard(() => step.complete.waiting.value),
-  }
   // On the list each opening of a popup is a round: an upload lands only in
   // the round it was picked in, since a closed popup keeps nothing there, and
   // a confirmation waits only for the uploads of its own round. The detail
@@ -72,7 +68,7 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     accept(id: Id) {
-      void guard.accept.run(async () => {
+      void step.accept.send.run(async () => {
         if (await acceptOrder(opts.guid(), id)) step.accept.start(DONE, 500, () => opts.reload('accept'))
       })
     },
@@ -110,7 +106,7 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     confirmArrival() {
-      void guard.arrive.run(async () => {
+      void step.arrive.send.run(async () => {
         // A site photo still uploading is checked and sent once it has arrived.
         await rounds.uploads.settled()
         const problem = arrivalProblem(f.citydata, f.photo)
@@ -167,7 +163,7 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     confirmCompletion() {
-      void guard.complete.run(async () => {
+      void step.complete.send.run(async () => {
         // Media still uploading go with the completion.
         await rounds.uploads.settled()
         if (!(await completeOrder(opts.guid(), f.id, f.log, completionPic(f.images, f.videos)))) return
