@@ -99,12 +99,12 @@ describe('uploads', () => {
     const done = uploadImages(9, (u) => got.push(u))
     await app.settle()
     expect(app.platform.uploads.map((u) => u.filePath)).toEqual(['blob:1', 'blob:2', 'blob:3'])
-    answers[2]!({ code: 0, info: 'b' })
+    answers[2]!({ code: 0, info: 'http://f.test/b.jpg' })
     await app.settle()
-    answers[1]!({ code: 0, info: 'a' })
+    answers[1]!({ code: 0, info: 'http://f.test/a.jpg' })
     answers[3]!({ code: 0 })
     await done
-    expect(got).toEqual(['b', 'a'])
+    expect(got).toEqual(['http://f.test/b.jpg', 'http://f.test/a.jpg'])
   })
 })
 

@@ -1,6 +1,7 @@
 // The sign-in calls: staff by account and password, customers by SMS code,
 // the mini-program sign-in with its phone binding, and the staff welcome pictures.
 import type { MiniUserInfo } from '../../platform'
+import { readMediaUrl } from '../address'
 import { asText, isRecord, parseList, parseObject } from '../json'
 import { postLabel } from '../articles/label'
 import { post } from '../request'
@@ -95,10 +96,10 @@ export function bindMiniPhone(skey: string, encryptedData: string, session_key: 
 
 /**
  * The pictures of a welcome carousel: a list of entries with `src` (also a
- * list sent as JSON text); an entry that is no record gives a slide without a picture.
+ * list sent as JSON text); an entry that is no record, or a refused address, gives a slide without a picture.
  */
 export function readWelcomeImages(list: unknown): string[] {
-  return (parseList(list) ?? []).map((e) => (isRecord(e) ? asText(e.src) : ''))
+  return (parseList(list) ?? []).map((e) => (isRecord(e) ? readMediaUrl(e.src) : ''))
 }
 
 /** The engineer welcome's pictures. */
