@@ -46,6 +46,15 @@ const PLACING = [
   'inset-inline-end', 'top', 'right', 'bottom', 'left', 'z-index',
 ]
 
+// Inline style properties, in any prefix, that would make server text editable or a control, or
+// have it take the user's input: a field that takes typing (user-modify, user-input, user-focus),
+// a drag source (user-drag), a drawn control (appearance), a resize handle (resize), the look of
+// a field or link (cursor) or of a password box (text-security), a box that swallows the page's
+// gestures (touch-action) and a window's drag region (app-region).
+const INTERACTIVE = ['user-modify', 'user-input', 'user-focus', 'user-drag', 'appearance', 'resize', 'cursor', 'text-security', 'touch-action', 'app-region']
+const INTERACTIVE_NAME = new RegExp(`^(?:-[a-z]+-)?(?:${INTERACTIVE.join('|')})$`, 'i')
+const INTERACTIVE_TEXT = new RegExp(INTERACTIVE.join('|'), 'i')
+
 /** Whether a style value loads nothing from elsewhere: every url() allowed, no escapes, no other image functions. */
 export function allowedStyleValue(value: string): boolean {
   if (value.includes('\\')) return false
@@ -82,9 +91,10 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   // Parsed as the browser parses it, so escapes and shorthands are seen; untouched styles keep their text.
   for (const prop of PLACING) if (style.getPropertyValue(prop) !== '') style.removeProperty(prop)
   const names = Array.from({ length: style.length }, (_, i) => style.item(i))
-  for (const prop of names) if (!allowedStyleValue(style.getPropertyValue(prop))) style.removeProperty(prop)
+  for (const prop of names) if (INTERACTIVE_NAME.test(prop) || !allowedStyleValue(style.getPropertyValue(prop))) style.removeProperty(prop)
   const text = el.getAttribute('style')?.trim()
-  if (text && allowedStyleValue(text)) return
+  // A text naming one of those is written back as parsed, even where this parser did not know it.
+  if (text && allowedStyleValue(text) && !INTERACTIVE_TEXT.test(text)) return
   // Escapes or spellings the text check refuses: written back as parsed, if that passes.
   const parsed = style.cssText.trim()
   if (text && parsed && allowedStyleValue(parsed)) el.setAttribute('style', parsed)
