@@ -8,8 +8,9 @@ export default defineConfig({
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     'import.meta.env.VITE_BASE_URL': JSON.stringify('http://backend.test'),
-    // The download and file hosts the tests' packages and documents come from.
-    'import.meta.env.VITE_FILE_ORIGINS': JSON.stringify('https://dl.example.com,https://files.example.com'),
+    // The download and file hosts the tests' packages and documents come from, and the upload
+    // store and picture host their replies name.
+    'import.meta.env.VITE_FILE_ORIGINS': JSON.stringify('https://dl.example.com,https://files.example.com,http://f.test,http://img.test'),
     __VUE_OPTIONS_API__: 'false',
   },
   test: {

@@ -70,6 +70,17 @@ test('server HTML stays in its box: its links, popover, dialog, label and form o
   await box.getByAltText('图片热区').click()
   assert.deepEqual(await topLayer(page), [])
 
+  // No style made any of it editable: the spoofed password box takes no typing.
+  const editable = await box.evaluate((el) =>
+    [...el.querySelectorAll('*')].filter((e) => e.isContentEditable || getComputedStyle(e).webkitUserModify !== 'read-only').map((e) => e.outerHTML.slice(0, 80)),
+  )
+  assert.deepEqual(editable, [])
+  const spoof = box.getByText('请输入登录密码', { exact: true })
+  await spoof.click()
+  await page.keyboard.type('secret')
+  assert.equal(await spoof.textContent(), '请输入登录密码')
+  assert.deepEqual(await spoof.evaluate((e) => [getComputedStyle(e).resize, getComputedStyle(e).cursor, getComputedStyle(e).appearance]), ['none', 'auto', 'none'])
+
   // Should a popover, a modal dialog or a command button ever get into the box, the box refuses to open them.
   const opened = await box.evaluate((el) => {
     el.insertAdjacentHTML('beforeend', '<div id="p2" popover>盖</div><dialog id="d2">框</dialog><button commandfor="d2" command="show-modal">开</button>')

@@ -100,9 +100,9 @@ const PAIRS = [
 const NOT_TEXT = new Set([
   '--cv-brand-rgb', '--cv-brand-line', '--cv-icon-arrow', '--cv-icon-mark', '--cv-line', '--cv-orange', '--cv-green',
   '--cv-icon-search', '--cv-icon-faint', '--cv-icon-faint-blue', '--cv-icon-mark-cool', '--cv-brand-pale',
-  '--cv-surface-upload', '--cv-picture-bg', '--cv-surface-blue-grey', '--cv-surface-grey', '--cv-surface-slate', '--cv-surface-slate-2',
+  '--cv-surface-upload', '--cv-picture-bg', '--cv-surface-blue-grey', '--cv-surface-grey', '--cv-surface-slate', '--cv-surface-slate-2', '--cv-map-bg',
   '--cv-banner-bg', '--cv-brand-tint-light', '--cv-brand-tint-strong', '--cv-sky-tint', '--cv-media-bg', '--cv-media-dark',
-  '--cv-line-faint', '--cv-line-soft', '--cv-line-mid', '--cv-line-strong', '--cv-line-dashed', '--cv-line-dashed-blue', '--cv-line-bar',
+  '--cv-line-faint', '--cv-line-soft', '--cv-line-mid', '--cv-line-strong', '--cv-line-dashed', '--cv-line-dashed-blue', '--cv-line-dashed-slate', '--cv-line-bar',
   '--cv-black-rgb', '--cv-white-rgb', '--cv-navy-rgb', '--cv-white', '--cv-brand-dark', '--cv-brand-bright', '--cv-brand-mid', '--cv-deep-blue-rgb',
   '--cv-accent-green', '--cv-accent-violet', '--cv-accent-violet-tint', '--cv-accent-red', '--cv-accent-red-strong', '--cv-accent-red-tint',
   '--cv-accent-orange', '--cv-accent-orange-tint', '--cv-accent-amber', '--cv-wechat-green', '--cv-answer-tint',

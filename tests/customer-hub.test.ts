@@ -135,7 +135,7 @@ describe('企业信息', () => {
   })
 
   it.each([
-    ['rejected, audit as text', { member: MEMBER, hasentp: 1, enpt: { title: 'A&B', region: '广东省,佛山市,顺德区', address: '路#1', license: 'http://l/x?a=1', audit: '2', reason: '不清晰' } }, 'pages/wechat/my/add_firm', { title: 'A&B', address: '路#1', region: '广东省,佛山市,顺德区', license: 'http://l/x?a=1' }],
+    ['rejected, audit as text', { member: MEMBER, hasentp: 1, enpt: { title: 'A&B', region: '广东省,佛山市,顺德区', address: '路#1', license: 'http://img.test/x?a=1', audit: '2', reason: '不清晰' } }, 'pages/wechat/my/add_firm', { title: 'A&B', address: '路#1', region: '广东省,佛山市,顺德区', license: 'http://img.test/x?a=1' }],
     ['pending, as text', { member: MEMBER, hasentp: '1', enpt: { title: 'A', audit: '0' } }, 'pages/wechat/my/success', {}],
     ['entpid "0" counts as not set', { member: { ...MEMBER, entpid: '0', ismaster: '' }, hasentp: 0 }, 'pages/wechat/my/add_firm', {}],
     ['a member', { member: { ...MEMBER, entpid: 3 }, hasentp: 1, enpt: { title: 'A', audit: 1 } }, 'pages/wechat/my/firm', {}],

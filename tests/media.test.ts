@@ -6,7 +6,7 @@ import MediaGrid from '../src/components/media/MediaGrid.vue'
 import { BASE, createApp, type App } from './harness'
 import { server } from './server'
 import { SIGNATURE_UPLOAD_PATH } from '../src/api/files'
-import { REASON_MICROPHONE, locationNotice, askPermission, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
+import { REASON_MICROPHONE, locationNotice, askPermission, previewPicture, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice } from '../src/media'
 import { leading } from './pick'
 
 const URL_OF = 'http://backend.test/xcx/file/upload'
@@ -69,12 +69,27 @@ describe('uploads', () => {
     ['JSON without info', () => HttpResponse.json({ code: 0, msg: 'ok' })],
     ['an info that is not text', () => HttpResponse.json({ code: 0, info: { url: 'x' } })],
     ['an empty info', () => HttpResponse.json({ code: 0, info: '' })],
+    ['an info naming a shell path', () => HttpResponse.json({ code: 0, info: '/_capacitor_http_interceptor_?u=https://evil.test/x.png' })],
+    ['an info on a foreign host', () => HttpResponse.json({ code: 0, info: 'https://evil.test/x.png' })],
     ['a transport failure', () => HttpResponse.error()],
   ])('%s gives no URL', async (_, reply) => {
     app.reply('/xcx/file/upload', reply)
     app.platform.answers.images = [['blob:img']]
     await expect(uploadImage()).resolves.toBeNull()
     expect(app.toasts()).toEqual([])
+  })
+
+  it("keeps the backend's own relative file address, as the demo answers", async () => {
+    // The page tests' document stands on the backend's origin here, as the demo build does.
+    const base = document.createElement('base')
+    base.href = 'http://backend.test/'
+    document.head.append(base)
+    try {
+      app.reply('/xcx/file/upload', { code: 0, info: '/demo-files/a.png' })
+      await expect(uploadVoice('blob:rec')).resolves.toBe('/demo-files/a.png')
+    } finally {
+      base.remove()
+    }
   })
 
   it('takes the URL whatever the HTTP status or reply code', async () => {
@@ -99,12 +114,19 @@ describe('uploads', () => {
     const done = uploadImages(9, (u) => got.push(u))
     await app.settle()
     expect(app.platform.uploads.map((u) => u.filePath)).toEqual(['blob:1', 'blob:2', 'blob:3'])
-    answers[2]!({ code: 0, info: 'b' })
+    answers[2]!({ code: 0, info: 'http://f.test/b.jpg' })
     await app.settle()
-    answers[1]!({ code: 0, info: 'a' })
+    answers[1]!({ code: 0, info: 'http://f.test/a.jpg' })
     answers[3]!({ code: 0 })
     await done
-    expect(got).toEqual(['b', 'a'])
+    expect(got).toEqual(['http://f.test/b.jpg', 'http://f.test/a.jpg'])
+  })
+})
+
+describe('picture preview', () => {
+  it('shows a server picture only when the address check lets it through', () => {
+    for (const u of ['http://f.test/a.jpg', '/_capacitor_http_interceptor_?u=https://evil.test/x.png', 'https://evil.test/b.jpg', '']) previewPicture(u)
+    expect(app.platform.previews).toEqual([{ urls: ['http://f.test/a.jpg'], current: 0 }])
   })
 })
 

@@ -4,7 +4,8 @@ import { markRaw } from 'vue'
 import { createApp, fakeTimers } from './harness'
 import { globalData } from '../src/api/global-data'
 import { launchApp } from '../src/app-root'
-import { customerSignOut, rememberedStaff, saveStaffSignIn } from '../src/api/session'
+import { customerSignOut, rememberedStaff, saveCustomerSignIn, saveEngineerSignIn, saveStaffSignIn } from '../src/api/session'
+import { post } from '../src/api/request'
 import { dropStaffSession } from '../src/api/staff'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
@@ -54,6 +55,7 @@ const m = vi.hoisted(() => {
       readdir: vi.fn(async (_o: { path: string; directory: string }) => ({ files: [] as { name: string }[] })),
       rmdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
       copy: vi.fn(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({ uri: `file:///${toDirectory}/${to}` })),
+      rename: vi.fn(async (_o: { from: string; to: string; directory: string }) => undefined),
     },
     FileOpener: { open: vi.fn(async () => undefined) },
     Camera: {
@@ -155,16 +157,50 @@ describe('notifications at launch', () => {
     return app
   }
 
-  it.each([
-    ['a local notification', 'LocalNotifications:localNotificationActionPerformed', { notification: { extra: { content: 'x', url: '' } } }],
-    ['a push notification', 'PushNotifications:pushNotificationActionPerformed', { notification: { data: { content: 'x' } } }],
-  ])('the badge is cleared when %s is tapped', async (_what, event, tap) => {
-    await launched('1')
-    await vi.waitFor(() => expect(m.listeners.get(event)?.length).toBe(1))
+  /** A push message received while the app runs, shown as the local notification the app schedules; its id. */
+  async function scheduledFromPush(app: Awaited<ReturnType<typeof launched>>, data: Record<string, unknown>): Promise<number> {
+    await vi.waitFor(() => expect(m.listeners.get('PushNotifications:pushNotificationReceived')?.length).toBe(1))
+    m.fire('PushNotifications:pushNotificationReceived', { data })
+    await app.settle()
+    await vi.waitFor(() => expect(m.LocalNotifications.schedule).toHaveBeenCalledTimes(1))
+    const [{ notifications }] = nth(m.LocalNotifications.schedule.mock.calls, 0, 'schedule call') as [{ notifications: { id: number; extra: unknown }[] }]
+    return notifications[0]!.id
+  }
 
-    m.fire(event, tap)
+  it('the badge is cleared when a push notification is tapped', async () => {
+    await launched('1')
+    await vi.waitFor(() => expect(m.listeners.get('PushNotifications:pushNotificationActionPerformed')?.length).toBe(1))
+    m.fire('PushNotifications:pushNotificationActionPerformed', { notification: { data: { content: 'x' } } })
     await vi.waitFor(() => expect(m.Badge.clear).toHaveBeenCalledTimes(1))
     expect(m.Badge.set).not.toHaveBeenCalled()
+  })
+
+  it('a tap on a local notification the app scheduled clears the badge and opens what was scheduled, once', async () => {
+    const app = await launched('1')
+    const id = await scheduledFromPush(app, { title: '工单', content: '新工单', url: '/pages/wechat/my/about' })
+    await vi.waitFor(() => expect(m.listeners.get('LocalNotifications:localNotificationActionPerformed')?.length).toBe(1))
+    // What the tap itself carries is not what opens.
+    m.fire('LocalNotifications:localNotificationActionPerformed', { notification: { id, extra: { url: '/pages/wechat/my/feedback' } } })
+    await app.settle()
+    await vi.waitFor(() => expect(m.Badge.clear).toHaveBeenCalledTimes(1))
+    expect(app.route()).toBe('pages/wechat/my/about')
+    await app.open('/pages/wechat/index/index')
+    m.fire('LocalNotifications:localNotificationActionPerformed', { notification: { id, extra: { url: '/pages/wechat/my/about' } } })
+    await app.settle()
+    expect([app.route(), m.Badge.clear.mock.calls.length]).toEqual(['pages/wechat/index/index', 1])
+  })
+
+  it.each([
+    ['an id the app never scheduled', { notification: { id: 12345, extra: { url: '/pages/wechat/my/about' } } }],
+    ['no id', { notification: { extra: { url: '/pages/wechat/my/about' } } }],
+    ['no notification', {}],
+  ])('a made-up local tap with %s opens nothing and leaves the badge', async (_case, tap) => {
+    const app = await launched('1')
+    await scheduledFromPush(app, { title: '工单', content: '新工单', url: '/pages/wechat/my/feedback' })
+    await vi.waitFor(() => expect(m.listeners.get('LocalNotifications:localNotificationActionPerformed')?.length).toBe(1))
+    m.fire('LocalNotifications:localNotificationActionPerformed', tap)
+    await app.settle()
+    expect([app.route(), m.Badge.clear.mock.calls.length]).toEqual(['pages/wechat/index/index', 0])
   })
 
   it('the badge shows a count other than 0', async () => {
@@ -173,13 +209,17 @@ describe('notifications at launch', () => {
   })
 
   it.each([
-    ['without push set up, no push listener: a launch intent with a message id opens nothing', '', []],
-    ['with push set up, receiving and taps are heard', '1', ['PushNotifications:pushNotificationActionPerformed', 'PushNotifications:pushNotificationReceived']],
+    ['without push set up, no push or local notification listener: a launch intent with a message id or a made-up tap opens nothing', '', []],
+    [
+      'with push set up, receiving and taps are heard',
+      '1',
+      ['LocalNotifications:localNotificationActionPerformed', 'PushNotifications:pushNotificationActionPerformed', 'PushNotifications:pushNotificationReceived'],
+    ],
   ] as const)('%s', async (_case, push, heard) => {
     const app = await launched(push)
-    await vi.waitFor(() => expect(m.listeners.has('LocalNotifications:localNotificationActionPerformed')).toBe(true))
+    if (push) await vi.waitFor(() => expect(m.listeners.has('LocalNotifications:localNotificationActionPerformed')).toBe(true))
     await new Promise((r) => setTimeout(r, 0))
-    expect([...m.listeners.keys()].filter((k) => k.startsWith('PushNotifications:')).sort()).toEqual(heard)
+    expect([...m.listeners.keys()].filter((k) => /^(Push|Local)Notifications:/.test(k)).sort()).toEqual(heard)
     m.fire('PushNotifications:pushNotificationActionPerformed', { notification: { data: { url: '/pages/wechat/my/about' } } })
     await app.settle()
     expect(app.route()).toBe(push ? 'pages/wechat/my/about' : 'pages/wechat/index/index')
@@ -270,9 +310,11 @@ describe('Android permissions', () => {
 })
 
 describe('download and package installer', () => {
-  it('downloads the package into a file with progress, and hands that file to the Android installer', async () => {
+  it('downloads the package into a file with progress, following no redirect, and hands that file to the Android installer', async () => {
     const p = onPhone('android')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 0, 5, 9, 0) })
     m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => {
+      vi.setSystemTime(Date.now() + 4000)
       m.fire('FileTransfer:progress', { type: 'download', url: 'https://other.example.com/x.pdf', bytes: 1, contentLength: 2, lengthComputable: true })
       m.fire('FileTransfer:progress', { type: 'download', url: PKG, bytes: 2621440, contentLength: 5242880, lengthComputable: true })
       return { path }
@@ -281,14 +323,60 @@ describe('download and package installer', () => {
 
     const res = await p.download({ url: PKG, timeout: 60000, onProgress: progress })
     const [opts] = nth(m.FileTransfer.downloadFile.mock.calls, 0, 'download call')
-    expect(opts).toMatchObject({ url: PKG, progress: true, connectTimeout: 60000, readTimeout: 60000 })
-    expect(opts.path).toMatch(/^file:\/\/\/CACHE\/download-.+\.apk$/)
-    expect(res).toEqual({ status: 200, tempFilePath: opts.path })
+    expect(opts).toMatchObject({ url: PKG, progress: true, connectTimeout: 60000, readTimeout: 60000, disableRedirects: true })
+    expect(opts.path).toMatch(/^file:\/\/\/CACHE\/download-\d+-\d+\.apk$/)
+    // The completed file, named for the time it completed.
+    const [moved] = nth(m.Filesystem.rename.mock.calls, 0, 'rename call')
+    expect(moved).toEqual({ from: opts.path.replace('file:///CACHE/', ''), to: expect.stringMatching(/^download-\d+-\d+\.apk$/), directory: 'CACHE' })
+    expect(moved.to.split('-')[1]).toBe(String(Date.UTC(2026, 0, 5, 9, 0) + 4000))
+    vi.useRealTimers()
+    expect(res).toEqual({ status: 200, tempFilePath: `file:///CACHE/${moved.to}` })
     expect(progress.mock.calls).toEqual([[{ progress: 50, totalBytesWritten: 2621440, totalBytesExpectedToWrite: 5242880 }]])
     expect(m.listeners.get('FileTransfer:progress')).toEqual([])
 
     await p.installPackage(res.tempFilePath)
-    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: opts.path, contentType: APK, openWithDefault: true })
+    expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: res.tempFilePath, contentType: APK, openWithDefault: true })
+  })
+
+  it('a redirect is refused: its status answers, the file goes and the upgrade page installs nothing', async () => {
+    const p = onPhone('android')
+    m.FileTransfer.downloadFile.mockRejectedValueOnce(Object.assign(new Error('HTTP error: 302'), { data: { httpStatus: 302 } }))
+    expect(await p.download({ url: PKG })).toEqual({ status: 302, tempFilePath: '' })
+    expect(m.Filesystem.deleteFile).toHaveBeenCalledTimes(1)
+    expect(m.Filesystem.rename).not.toHaveBeenCalled()
+  })
+
+  it('a package whose download took longer than the grace outlives the next launch: the grace counts from its completion', async () => {
+    const min = 60 * 1000
+    const start = Date.UTC(2026, 0, 5, 9, 0)
+    vi.useFakeTimers({ toFake: ['Date'], now: start })
+    const p = onPhone('android')
+    m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => {
+      vi.setSystemTime(start + 25 * min)
+      return { path }
+    })
+    const res = await p.download({ url: PKG })
+    expect(res.tempFilePath).toBe(`file:///CACHE/download-${start + 25 * min}-${res.tempFilePath.split('-').at(-1)}`)
+
+    // The restart after the install, 5 minutes on: the package is spared, an older one goes.
+    vi.setSystemTime(start + 30 * min)
+    const completed = res.tempFilePath.replace('file:///CACHE/', '')
+    m.Filesystem.readdir.mockResolvedValueOnce({ files: [{ name: completed }, { name: `download-${start - min}-1.apk` }] })
+    await p.removeOldDownloads()
+    expect(m.Filesystem.deleteFile.mock.calls.map(([o]) => o.path)).toEqual([`download-${start - min}-1.apk`])
+    vi.useRealTimers()
+  })
+
+  it('a completed download that cannot be renamed keeps its first name', async () => {
+    const p = onPhone('android')
+    m.FileTransfer.downloadFile.mockImplementation(async ({ path }: { path: string }) => {
+      await new Promise((r) => setTimeout(r, 2))
+      return { path }
+    })
+    m.Filesystem.rename.mockRejectedValueOnce(new Error('busy'))
+    const res = await p.download({ url: PKG })
+    const [opts] = nth(m.FileTransfer.downloadFile.mock.calls, 0, 'download call')
+    expect([res, m.Filesystem.rename.mock.calls.length]).toEqual([{ status: 200, tempFilePath: opts.path }, 1])
   })
 
   it('answers an HTTP error with its status and rejects when no reply comes', async () => {
@@ -348,7 +436,8 @@ describe('document viewer', () => {
     const [dl] = nth(m.FileTransfer.downloadFile.mock.calls, 0, 'download call')
     expect(dl).not.toHaveProperty('headers')
     const [copy] = nth(m.Filesystem.copy.mock.calls, 0, 'copy call')
-    expect(copy).toEqual({ from: dl.path, to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'LIBRARY_NO_CLOUD' })
+    // The downloaded file, under the name it was given when it completed.
+    expect(copy).toEqual({ from: expect.stringMatching(/^file:\/\/\/CACHE\/download-\d+-\d+\.pdf$/), to: expect.stringMatching(/^documents\/contract-\d{8}-\d{6}\.pdf$/), toDirectory: 'LIBRARY_NO_CLOUD' })
     expect(m.FileOpener.open).toHaveBeenCalledWith({ filePath: `file:///LIBRARY_NO_CLOUD/${copy.to}`, contentType: 'application/pdf', openWithDefault: true })
   })
 
@@ -410,12 +499,27 @@ describe('document viewer', () => {
     ])
   })
 
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['a customer sign-out', () => customerSignOut()],
     ['a staff sign-out or cancellation', () => dropStaffSession()],
+    ['a staff sign-in, over whichever account was signed in', () => saveStaffSignIn('sales', 'demo1234', 'g-2', 2)],
+    ["the engineer copy's sign-in", () => saveEngineerSignIn('g-3')],
+    ['a customer sign-in', () => saveCustomerSignIn('c-2')],
+    [
+      'an expired sign-in',
+      async () => {
+        // The relaunch 500 ms later is not this test's.
+        fakeTimers({ clock: false })
+        const app = createApp()
+        setPlatform(createBrowserPlatform('ios'))
+        app.reply('/xcx/Member/indexdata', { code: 4000, msg: '登录已失效' })
+        void post('/xcx/Member/indexdata', { skey: 'old' })
+        await app.settle()
+      },
+    ],
   ])('%s deletes the saved documents', async (_case, signOut) => {
     onPhone('ios')
-    signOut()
+    await signOut()
     await vi.waitFor(() => expect(m.Filesystem.rmdir.mock.calls).toEqual([[{ path: 'documents', directory: 'LIBRARY_NO_CLOUD', recursive: true }]]))
   })
 

@@ -65,7 +65,7 @@ describe('work-order rules', () => {
   })
 
   it('a media entry is a video only when its extension is exactly "mp4"', () => {
-    expect(mediaEntries(['http://f/a.mp4', 'http://f/b.MP4', 'http://f/c.mov', 'http://f/d.jpg', 'http://f/e', 7, '']).map((m) => [m.kind, m.video])).toEqual([
+    expect(mediaEntries(['http://f.test/a.mp4', 'http://f.test/b.MP4', 'http://f.test/c.mov', 'http://f.test/d.jpg', 'data:image/png;base64,AAAA', 7, '']).map((m) => [m.kind, m.video])).toEqual([
       ['mp4', true],
       ['MP4', false],
       ['mov', false],

@@ -93,6 +93,8 @@ describe('request client', () => {
     )
     expect(removed).toEqual(outcome === 'expired' ? EXPIRED_KEYS : [])
     for (const k of EXPIRED_KEYS) expect(app.store(k) === '').toBe(outcome === 'expired')
+    // The saved documents go with an expired sign-in, and only then.
+    expect(app.platform.cleared.documents).toBe(outcome === 'expired' ? 1 : 0)
     expect(app.store('user')).toBe(true)
     expect(app.store('username')).toBe('13800000000')
 

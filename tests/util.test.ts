@@ -339,13 +339,18 @@ describe('feedback and page', () => {
     ])
   })
 
+  const pic = (n: string) => `http://backend.test/${n}.png`
+  const shell = '/_capacitor_http_interceptor_?u=https://evil.test/x.png'
   it.each([
-    ['b', ['a', 'b', 'c'], { urls: ['a', 'b', 'c'], current: 1 }],
-    ['x', undefined, { urls: ['x'], current: 0 }],
-    ['x', [], { urls: ['x'], current: 0 }],
+    [pic('b'), [pic('a'), pic('b'), pic('c')], [{ urls: [pic('a'), pic('b'), pic('c')], current: 1 }]],
+    [pic('x'), undefined, [{ urls: [pic('x')], current: 0 }]],
+    [pic('x'), [], [{ urls: [pic('x')], current: 0 }]],
+    // Only what the address check lets through is shown.
+    [pic('c'), [shell, 'https://evil.test/b.png', pic('c')], [{ urls: [pic('c')], current: 0 }]],
+    [shell, undefined, []],
   ])('previewImage(%s, %j)', (url, list, shown) => {
     util.previewImage(url, list)
-    expect(p.previews).toEqual([shown])
+    expect(p.previews).toEqual(shown)
   })
 
   it('setTitle sets the title of the page that shows', () => {

@@ -107,8 +107,9 @@ const blocks: Record<string, (origin: string) => Block> = {
   }),
   // Server HTML that tries to leave its box (an image-map link, a new window, a
   // full-screen overlay, a popover and a modal dialog with their buttons, a label
-  // that opens a cover on any tap, pictures through the shell's own path or from
-  // a foreign host, a form and a script); no page links to it.
+  // that opens a cover on any tap, a block made editable by its style as a spoofed
+  // password box, pictures through the shell's own path or from a foreign host, a
+  // form and a script); no page links to it.
   fuwenben: (o) => ({
     remark: '富文本示例',
     info:
@@ -123,6 +124,7 @@ const blocks: Record<string, (origin: string) => Block> = {
       '<p>对话框：<button commandfor="modal" command="show-modal">打开对话框</button></p>' +
       '<dialog id="modal" style="width: 120px; height: 60px">对话框</dialog>' +
       '<label><p>点击这段文字的任何地方</p><button popovertarget="cover" hidden>打开</button></label>' +
+      '<div style="-webkit-user-modify: read-write; -webkit-appearance: textfield; cursor: text; resize: both; overflow: auto; border: 1px solid #ccc; padding: 8px">请输入登录密码</div>' +
       '<p><img src="/_capacitor_http_interceptor_?u=https://evil.example/p.png" alt="原生通道图片"> ' +
       '<img src="https://evil.example/p.png" alt="外站图片"></p>' +
       '<p style="background-image: url(https://evil.example/bg.png)">外站背景</p>' +

@@ -1,5 +1,6 @@
 // The one door to the backend: every JSON call goes through here.
 import { BASE_URL } from '../config'
+import { entryRoute } from '../kit/routes'
 import { reLaunch } from '../kit/stack'
 import { platform, type HttpResponse, type JsonValue } from '../platform'
 import { EMPTY_IS_ZERO, looseIs } from './compare'
@@ -82,11 +83,15 @@ function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () =
       const obj = parseObject(res.text)
       const code = obj?.code
       if (obj && isSuccess(code)) return obj as Reply<T>
+      // Unlike the success codes, the expiry codes count only as the numbers the backend sends:
+      // a text "4000" is a plain refusal and signs nobody out.
       if (code === 4000 || code === 2032) {
         p.toast({ title: '请重新登录', icon: 'none' })
         for (const k of EXPIRED_KEYS) p.removeStorage(k)
+        // The saved documents go with the sign-in.
+        void p.removeSavedDocuments().catch(() => undefined)
         for (const cb of expiryListeners) cb()
-        setTimeout(() => reLaunch('/pages/wechat/index/index'), 500)
+        setTimeout(() => reLaunch('/' + entryRoute()), 500)
       } else {
         const msg = obj?.msg
         p.toast({ title: msg === undefined || msg === null ? '' : typeof msg === 'object' ? '' : String(msg), icon: 'none' })

@@ -87,6 +87,16 @@ describe('usePageTimers', () => {
     expect(log).toEqual(['every'])
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('a timer asked for after the page unloaded never runs (a reply that came late)', async () => {
+    const timers = made.timers
+    navigateBack(1)
+    await app.settle()
+    timers.later(300, () => log.push('later'))
+    timers.every(100, () => log.push('every'))
+    vi.advanceTimersByTime(5000)
+    expect([log, vi.getTimerCount()]).toEqual([[], 0])
+  })
 })
 
 describe('toast steps', () => {

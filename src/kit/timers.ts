@@ -9,7 +9,7 @@ import { useSendGuard, type SendGuard } from './send-guard'
 import { navigateBack } from './stack'
 
 export interface PageTimers {
-  /** Runs `fn` once, `ms` later; the result cancels it. */
+  /** Runs `fn` once, `ms` later; the result cancels it. Asked for once the page has unloaded, it never runs. */
   later(ms: number, fn: () => void): () => void
   /** Runs `fn` every `ms` until the result is called. */
   every(ms: number, fn: () => void): () => void
@@ -18,7 +18,9 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const timeouts = new Set<ReturnType<typeof setTimeout>>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
+  let unloaded = false
   onUnload(() => {
+    unloaded = true
     for (const t of timeouts) clearTimeout(t)
     for (const t of intervals) clearInterval(t)
     timeouts.clear()
@@ -26,6 +28,7 @@ export function usePageTimers(): PageTimers {
   })
   return {
     later(ms, fn) {
+      if (unloaded) return () => undefined
       const t = setTimeout(() => {
         timeouts.delete(t)
         fn()
@@ -36,6 +39,7 @@ export function usePageTimers(): PageTimers {
       }
     },
     every(ms, fn) {
+      if (unloaded) return () => undefined
       const t = setInterval(fn, ms)
       intervals.add(t)
       return () => {

@@ -1,4 +1,5 @@
 // Media shared by every page that picks, uploads, records or plays.
+import { readMediaUrl } from '../api/address'
 import { platform } from '../platform'
 
 export { UPLOAD_FAILED, uploadFile, uploadImage, uploadImages, uploadVideo, uploadVoice, type UploadOptions, type UploadFailed } from './upload'
@@ -19,8 +20,9 @@ export { mediaLists, pendingUploads, UPLOADING, type PendingUploads } from './pe
 export { uploadRounds, type UploadRounds } from './rounds'
 export { uploadLicence } from './licence'
 
-/** Full-screen preview of one image. */
+/** Full-screen preview of one server picture, by the address check of src/api/address.ts; a refused one shows nothing. */
 export function previewPicture(url: string): void {
-  platform().previewImage([url], 0)
+  const shown = readMediaUrl(url)
+  if (shown) platform().previewImage([shown], 0)
 }
 

@@ -3,6 +3,7 @@
 import { UPLOAD_PATH } from '../api/files'
 import { baseUrl } from '../api/request'
 import { parseObject } from '../api/json'
+import { readMediaUrl } from '../api/address'
 import { getToken } from '../api/token'
 import { platform, type ImagePick, type VideoPick } from '../platform'
 
@@ -17,14 +18,14 @@ export interface UploadOptions {
 
 /**
  * Uploads one local file. Resolves with the stored file's URL, or null when
- * the upload failed or its reply is not JSON with a text `info`.
+ * the upload failed or its reply is not JSON with a text `info` that the
+ * address check lets through.
  */
 export async function uploadFile(filePath: string, opts: UploadOptions): Promise<string | null> {
   const headers: [string, string][] = opts.token === null ? [] : [['token', opts.token]]
   try {
     const res = await platform().upload({ url: baseUrl + (opts.path ?? UPLOAD_PATH), filePath, name: 'file', headers })
-    const info = parseObject(res.text)?.info
-    return typeof info === 'string' && info !== '' ? info : null
+    return readMediaUrl(parseObject(res.text)?.info) || null
   } catch {
     return null
   }

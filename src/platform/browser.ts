@@ -95,6 +95,15 @@ function hideLoadingMask() {
 }
 const clickHandlers: ((payload: unknown) => void)[] = []
 
+let lastId = 0
+
+/** An id the plugin takes (a positive 32-bit integer), new for each notification of this run. */
+function notificationId(): number {
+  lastId = Math.max(lastId + 1, Date.now() % 2147483647)
+  if (lastId >= 2147483647) lastId = 1
+  return lastId
+}
+
 function fireClick(payload: unknown) {
   for (const cb of clickHandlers) cb(payload)
 }
@@ -129,6 +138,10 @@ function browserNotify(n: LocalNotification) {
 export function createBrowserPlatform(shell: string = shellPlatform()): Platform {
   const native = shell === 'android' || shell === 'ios'
   let pushClientId: Promise<string> | null = null
+  // The local notifications this process scheduled, by id, with what each carries. A tap opens
+  // only one of these, with what was scheduled: the launcher is exported, so another app can
+  // start it with a made-up tap.
+  const scheduled = new Map<number, unknown>()
   return {
     toast(opts: ToastOptions | string) {
       const o = typeof opts === 'string' ? { title: opts } : opts
@@ -404,16 +417,26 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       },
       onClick(cb) {
         clickHandlers.push(cb)
-        if (!native) return
+        // The app schedules local notifications only for push messages: without push for the
+        // build no tap listener is added at all.
+        if (!native || !pushConfigured()) return
         void import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
-          LocalNotifications.addListener('localNotificationActionPerformed', (a) => fireClick(a.notification.extra)),
+          LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
+            const id = a.notification?.id
+            if (typeof id !== 'number' || !scheduled.has(id)) return
+            const payload = scheduled.get(id)
+            scheduled.delete(id)
+            fireClick(payload)
+          }),
         )
       },
       notify(n) {
         if (!native) return browserNotify(n)
+        const id = notificationId()
+        scheduled.set(id, n.payload)
         void import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
           LocalNotifications.schedule({
-            notifications: [{ id: Date.now() % 2147483647, title: n.title, body: n.content, extra: n.payload }],
+            notifications: [{ id, title: n.title, body: n.content, extra: n.payload }],
           }),
         )
       },

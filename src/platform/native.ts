@@ -68,6 +68,9 @@ function httpStatusOf(e: unknown): number {
 /**
  * Downloads straight into a file of the app's cache. A reply with an HTTP error
  * status resolves with that status, as a browser download would; no reply rejects.
+ * A redirect is not followed: the address checked before the download is the one
+ * fetched. The file is named for the time its download completed (see
+ * `nativeRemoveOldDownloads`).
  */
 export async function nativeDownload(req: DownloadRequest): Promise<DownloadResult> {
   const [{ FileTransfer }, { Filesystem, Directory }] = await Promise.all([
@@ -98,8 +101,9 @@ export async function nativeDownload(req: DownloadRequest): Promise<DownloadResu
       progress: !!onProgress,
       connectTimeout: timeout,
       readTimeout: timeout,
+      disableRedirects: true,
     })
-    return { status: 200, tempFilePath: r.path || uri }
+    return { status: 200, tempFilePath: await namedOnCompletion(name, r.path || uri) }
   } catch (e) {
     await drop()
     const status = httpStatusOf(e)
@@ -110,14 +114,31 @@ export async function nativeDownload(req: DownloadRequest): Promise<DownloadResu
   }
 }
 
-/** Downloads of this run are named `download-<time>-<n>.<ext>`. */
-const DOWNLOAD_NAME = /^download-(\d+)-\d+\.[a-z0-9]+$/i
+/** Downloads are named `download-<time>-<n>.<ext>`: the time a completed one completed, a broken one started. */
+const DOWNLOAD_NAME = /^download-(\d+)-(\d+)\.([a-z0-9]+)$/i
+
+/**
+ * A completed download renamed for the time it completed, so that the launch clean-up counts
+ * the installer's grace from then; where the rename fails the file keeps its first name.
+ */
+async function namedOnCompletion(name: string, path: string): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const done = name.replace(DOWNLOAD_NAME, (_m, _start: string, n: string, ext: string) => `download-${Date.now()}-${n}.${ext}`)
+  if (done === name) return path
+  try {
+    await Filesystem.rename({ from: name, to: done, directory: Directory.Cache })
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: done })).uri
+  } catch {
+    return path
+  }
+}
+
 /** A package handed to the installer just before a restart may still be read this long after. */
 export const INSTALLER_GRACE_MS = 10 * 60 * 1000
 
 /**
  * At launch: deletes the downloads an earlier run left in the cache, except those
- * young enough that the installer may still be reading them.
+ * completed recently enough that the installer may still be reading them.
  */
 export async function nativeRemoveOldDownloads(now = Date.now()): Promise<void> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem')

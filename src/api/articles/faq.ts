@@ -1,5 +1,6 @@
 // The common questions with their answers, and the comments on them (customer
 // endpoints; the engineer copies send the engineer's key as `skey` too).
+import { readMediaUrl } from '../address'
 import { asRecord, asRecordList, asText } from '../json'
 import { post, tryPost } from '../request'
 
@@ -52,7 +53,7 @@ export function readFaqComments(msg: unknown): FaqComments {
   const m = asRecord(msg) ?? {}
   const total = typeof m.total === 'number' || typeof m.total === 'string' ? shownCount(m.total) : '0'
   const comments = asRecordList(m.data).map((c) => ({
-    headimgurl: asText(c.headimgurl),
+    headimgurl: readMediaUrl(c.headimgurl),
     nickname: asText(c.nickname),
     comment: asText(c.comment),
     addtime: asText(c.addtime),

@@ -1,6 +1,7 @@
 // The product catalogue: its calls, and its records read from replies that may
 // be malformed: what is not the expected shape counts as empty.
 import { navigateTo, withQuery } from '../../kit'
+import { readMediaUrl } from '../address'
 import { asRecord, asRecordList, asText, isRecord } from '../json'
 import { postLabel } from '../articles/label'
 import { post, tryPost, type Reply } from '../request'
@@ -52,10 +53,11 @@ export interface ProductDetail {
 }
 
 const record = (v: unknown): Record<string, unknown> => asRecord(v) ?? {}
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(asText) : [])
+/** A carousel's pictures, one slide each: a refused address is a slide without a picture. */
+const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(readMediaUrl) : [])
 
 export function asBannerImages(v: unknown): BannerImage[] {
-  return asRecordList(v).map((e) => ({ src: asText(e.src) }))
+  return asRecordList(v).map((e) => ({ src: readMediaUrl(e.src) }))
 }
 
 /** The images of a carousel label block ("index_banner", "funcbanner"), from the reply's `msg`. */
@@ -73,21 +75,21 @@ export function asCatalogueHome(v: unknown): { banner: BannerImage[]; category: 
 }
 
 export function asCategoryTree(v: unknown): CategoryNode[] {
-  return asRecordList(v).map((c) => ({ id: c.id, name: asText(c.name), indexpic: asText(c.indexpic), _child: asCategoryTree(c._child) }))
+  return asRecordList(v).map((c) => ({ id: c.id, name: asText(c.name), indexpic: readMediaUrl(c.indexpic), _child: asCategoryTree(c._child) }))
 }
 
 export function asCategoryPage(v: unknown): CategoryPage {
   const o = record(v)
   const db = record(o.db)
   return {
-    db: { indexpic: asText(db.indexpic), name: asText(db.name), remark1: asText(db.remark1), images: texts(db.images) },
+    db: { indexpic: readMediaUrl(db.indexpic), name: asText(db.name), remark1: asText(db.remark1), images: pictures(db.images) },
     category: asRecordList(o.category).map((c) => ({ id: asText(c.id), name: asText(c.name) })),
   }
 }
 
 /** One row of a product page; what is no record is no row. */
 export function readProductRow(row: unknown): ProductRow | null {
-  return isRecord(row) ? { id: asText(row.id), title: asText(row.title), indexpic: asText(row.indexpic) } : null
+  return isRecord(row) ? { id: asText(row.id), title: asText(row.title), indexpic: readMediaUrl(row.indexpic) } : null
 }
 
 
@@ -96,7 +98,7 @@ export function asProductDetail(msg: unknown): ProductDetail | null {
   const db = record(record(msg).db)
   if (!Object.keys(db).length) return null
   return {
-    images: texts(db.images),
+    images: pictures(db.images),
     title: asText(db.title),
     brand: asText(db.brand),
     parentname: asText(db.parentname),

@@ -4,6 +4,7 @@
 // empty field rather than failing. The contracts read their lists through the
 // same helpers.
 import { asEquipmentList, type Equipment } from '../equipment'
+import { readMediaUrls } from '../address'
 import { readId, type Id } from '../compare'
 import { asRecordList, asText, isRecord as isRec, parseList } from '../json'
 
@@ -138,9 +139,9 @@ export interface FollowEntry {
   images: string[]
 }
 
-/** Image URLs of a follow-up: JSON text of a list (or a list); anything else gives none. */
+/** Image URLs of a follow-up or a contract: JSON text of a list (or a list), each read by `readMediaUrls`; anything else gives none. */
 export function followImages(v: unknown): string[] {
-  return (parseList(v) ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
+  return readMediaUrls(parseList(v))
 }
 
 /** A quote line of a client. */

@@ -3,6 +3,7 @@
 // the enterprise page's data.
 import { reactive } from 'vue'
 import { onLoad } from '../../kit'
+import { readMediaUrl } from '../address'
 import { readId, type Id } from '../compare'
 import { asRecord, asRecordList, scalarText } from '../json'
 import { post, tryPost } from '../request'
@@ -65,7 +66,7 @@ export function createEnterprise(a: EnterpriseApplication): Promise<boolean> {
 function readStaff(r: Record<string, unknown>): EnterpriseStaff {
   return {
     id: readId(r.id, undefined),
-    headimgurl: scalarText(r.headimgurl),
+    headimgurl: readMediaUrl(r.headimgurl),
     nickname: scalarText(r.nickname),
     telephone: scalarText(r.telephone),
   }

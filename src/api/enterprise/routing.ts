@@ -1,6 +1,7 @@
 // Where "企业认证" / "企业信息" lead from the customer's summary: a decision
 // over a summary the caller has loaded; src/components/enterprise/go-firm.ts
 // acts on it.
+import { readMediaUrl } from '../address'
 import { isSetAsText, looseIs } from '../compare'
 import { asRecord } from '../json'
 import type { MemberSummary } from '../member/summary'
@@ -31,7 +32,7 @@ export function awaitingReview(s: unknown): boolean {
   return !!enpt && looseIs(asRecord(s)?.hasentp, 1) && looseIs(enpt.audit, 0)
 }
 
-/** The application form's query of a rejected application: its fields as they stand. */
+/** The application form's query of a rejected application: its fields as they stand, the licence picture read by `readMediaUrl`. */
 export interface RejectedApplication {
   reason: string
   title: string
@@ -59,7 +60,7 @@ export function firmStep(summary: MemberSummary | null | undefined): FirmStep {
         title: text(enpt.title),
         address: text(enpt.address),
         region: text(enpt.region),
-        license: text(enpt.license),
+        license: readMediaUrl(enpt.license),
       },
     }
   }

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { onLoad, onShow, useToastStep } from '../../kit'
 import type { JsonValue } from '../../platform'
+import { readMediaUrl } from '../address'
 import { asText, isRecord } from '../json'
 import { post, tryPost } from '../request'
 import { getToken } from '../token'
@@ -12,7 +13,8 @@ import { getToken } from '../token'
 export interface Equipment {
   id?: unknown
   title?: unknown
-  indexpic?: unknown
+  /** The machine's picture as read: an address `readMediaUrl` lets through, or the empty text. */
+  indexpic?: string
   /** Machine type. */
   parentname?: unknown
   /** Serial number. */
@@ -30,14 +32,17 @@ export interface Equipment {
   [field: string]: unknown
 }
 
+/** A copy of a machine record, its picture (where it has one) read by `readMediaUrl`. */
+const machine = (r: Record<string, unknown>): Equipment => ('indexpic' in r ? { ...r, indexpic: readMediaUrl(r.indexpic) } : { ...r })
+
 /** A reply value (or a parsed query) that is a record with at least one field, else null. */
 export function asEquipment(v: unknown): Equipment | null {
-  return isRecord(v) && Object.keys(v).length ? { ...v } : null
+  return isRecord(v) && Object.keys(v).length ? machine(v) : null
 }
 
 /** The rows of a list reply; anything that is not a record is dropped. */
 export function asEquipmentList(v: unknown): Equipment[] {
-  return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ ...r })) : []
+  return Array.isArray(v) ? v.filter(isRecord).map(machine) : []
 }
 
 const isJson = (v: unknown): v is JsonValue =>

@@ -1,6 +1,7 @@
 // The home data ("/xcx/Index/indexdata") and the news call, loaded together by
 // the customer entry page and the older engineer home.
-import { asRecord, asRecordList } from '../json'
+import { readMediaUrl } from '../address'
+import { asRecord, asRecordList, asText } from '../json'
 import { post } from '../request'
 
 export interface HomeData {
@@ -31,6 +32,16 @@ export function loadHome(onIndex: (index: HomeData | null) => void, onNews: (new
 /** One list of the home data, records only; a missing or broken list is empty. */
 export function homeRows(index: HomeData | null, list: 'banner' | 'news' | 'video'): Record<string, unknown>[] {
   return asRecordList(index?.[list])
+}
+
+/** The banner pictures of the home data, one slide each; a refused address is a slide without a picture. */
+export function homeBanners(index: HomeData | null): string[] {
+  return homeRows(index, 'banner').map((r) => readMediaUrl(r.indexpic))
+}
+
+/** The video tutorials of the home data: each one's picture (empty when refused) and title. */
+export function homeVideos(index: HomeData | null): { pic: string; title: string }[] {
+  return homeRows(index, 'video').map((r) => ({ pic: readMediaUrl(r.indexpic), title: asText(r.title) }))
 }
 
 /** The unread count shown on "工单通知": the text of `noreadnum`, empty while it is absent, empty or 0. */

@@ -1,4 +1,5 @@
 // The prize draw's board and draws, and the prize orders with their claims.
+import { readMediaUrl } from '../address'
 import { readId, looseIs, looseNumber, type Id } from '../compare'
 import { asRecord, asRecordList, scalarText } from '../json'
 import { post, tryPost } from '../request'
@@ -27,8 +28,8 @@ export function readLotteryBoard(msg: unknown): LotteryBoard {
   const used = looseNumber(board.usenum) ?? 0
   return {
     num: total === null ? '' : total - used,
-    indexpic: scalarText(info?.indexpic),
-    item: asRecordList(board.item).map((p) => ({ id: p.id, title: scalarText(p.title), indexpic: scalarText(p.indexpic) })),
+    indexpic: readMediaUrl(info?.indexpic),
+    item: asRecordList(board.item).map((p) => ({ id: p.id, title: scalarText(p.title), indexpic: readMediaUrl(p.indexpic) })),
   }
 }
 
@@ -70,7 +71,7 @@ export function prizeOrderRows(msg: unknown): PrizeOrder[] {
     id: readId(r.id, undefined),
     orderno: scalarText(r.orderno),
     title: scalarText(r.title),
-    indexpic: scalarText(r.indexpic),
+    indexpic: readMediaUrl(r.indexpic),
     addtime: scalarText(r.addtime),
     status: looseNumber(r.status),
     type: looseNumber(r.type),

@@ -4,7 +4,7 @@ import { prizeOrderRows, readCompanyCode, readDrawResult, readLotteryBoard } fro
 describe('the account readers', () => {
   // msg of "/xcx/Service/lottery"; draws left, header picture and prize titles read
   it.each<[string, unknown, number | '', string, string[]]>([
-    ['numbers', { info: { num: 5, indexpic: 'http://p/h.png' }, usenum: 2, item: [{ id: 1, title: '刀具' }] }, 3, 'http://p/h.png', ['刀具']],
+    ['numbers', { info: { num: 5, indexpic: 'http://img.test/h.png' }, usenum: 2, item: [{ id: 1, title: '刀具' }] }, 3, 'http://img.test/h.png', ['刀具']],
     ['counts as text', { info: { num: '5' }, usenum: ' 1 ' }, 4, '', []],
     ['no usenum counts none used', { info: { num: 2 } }, 2, '', []],
     ['no num: nothing to count', { info: {}, usenum: 1 }, '', '', []],

@@ -3,6 +3,7 @@
 // throws on a page.
 import { isSetAsNumber, looseIs, looseNumber, readId, type Id } from '../compare'
 import { asRecordList, asText, isRecord as isRec, parseList } from '../json'
+import { readMediaUrl, readMediaUrls } from '../address'
 
 type Rec = Record<string, unknown>
 
@@ -148,12 +149,12 @@ export function isVideo(url: string): boolean {
   return mediaKind(url) === 'mp4'
 }
 
-/** The media of `info`: a list of URLs (or one text of URLs joined by ","). */
+/** The media of `info`: a list of URLs (or one text of URLs joined by ","); a refused or empty one is left out. */
 export function mediaEntries(info: unknown): MediaEntry[] {
   const urls = Array.isArray(info) ? info : typeof info === 'string' ? info.split(',') : []
   return urls
-    .filter((u): u is string => typeof u === 'string' && u.trim() !== '')
-    .map((u) => u.trim())
+    .map(readMediaUrl)
+    .filter((url) => url !== '')
     .map((url) => ({ url, kind: mediaKind(url), video: isVideo(url) }))
 }
 
@@ -176,7 +177,7 @@ export function readOrder(v: unknown): Order {
     model: text(r, 'model'),
     remark: text(r, 'remark'),
     info: mediaEntries(r.info),
-    audio: text(r, 'audio'),
+    audio: readMediaUrl(r.audio),
     forecastfee: recs(r.forecastfee).map((f) => ({ title: text(f, 'title'), price: text(f, 'price'), desc: text(f, 'desc') })),
     doorfee: text(r, 'doorfee'),
     fee: text(r, 'fee'),
@@ -257,7 +258,7 @@ export interface Review {
   jineng: string
   taidu: string
   content: string
-  /** Photo URLs; none when `images` is not JSON text of a list. */
+  /** Photo URLs; none when `images` is not JSON text of a list (refused addresses left out). */
   images: string[]
   /** Video URLs (sent joined by ","). */
   video: string[]
@@ -277,7 +278,6 @@ export interface EngineerOrderDetail {
   operate: boolean
 }
 
-const urlList = (v: unknown): string[] => (Array.isArray(v) ? v : []).filter((u): u is string => typeof u === 'string' && u.trim() !== '').map((u) => u.trim())
 
 /** The review, or null when there is none (absent, empty or not a record). */
 export function readReview(v: unknown): Review | null {
@@ -289,9 +289,9 @@ export function readReview(v: unknown): Review | null {
     jineng: text(v, 'jineng'),
     taidu: text(v, 'taidu'),
     content: text(v, 'content'),
-    images: urlList(parseList(v.images)),
-    video: video === '' ? [] : urlList(video.split(',')),
-    voice: text(v, 'voice'),
+    images: readMediaUrls(parseList(v.images)),
+    video: video === '' ? [] : readMediaUrls(video.split(',')),
+    voice: readMediaUrl(v.voice),
   }
 }
 

@@ -8,6 +8,13 @@ import { stopPositionReport } from '../staff/position'
 
 export * from './sign-in'
 
+/** The documents saved for whoever was signed in before: a sign-in starts without them. */
+function removeSavedDocuments(): void {
+  void platform()
+    .removeSavedDocuments()
+    .catch(() => undefined)
+}
+
 /** The `os` a sign-in sends: "IOS" on iOS, "APP" otherwise (also while the OS is not yet known). */
 export function signInOs(): 'IOS' | 'APP' {
   return globalData.os === 'iOS' ? 'IOS' : 'APP'
@@ -30,9 +37,10 @@ export async function rememberedStaff(): Promise<{ username: string; password: s
   return { username, password: saved && saved.account === username ? saved.password : '' }
 }
 
-/** Stores what a staff sign-in leaves: account, password, token and role, in this order. */
+/** Stores what a staff sign-in leaves: account, password, token and role, in this order; the saved documents go. */
 export function saveStaffSignIn(username: string, password: string, guid: string, type: string | number | boolean | undefined): void {
   const p = platform()
+  removeSavedDocuments()
   p.setStorage('username', username)
   void p.credentials.set(username, password).catch(() => undefined)
   p.setStorage('key', guid)
@@ -52,15 +60,20 @@ export async function passwordChanged(oldPassword: string, newPassword: string):
     .catch(() => undefined)
 }
 
-/** What the engineer sign-in copy leaves: the token only. */
+/** What the engineer sign-in copy leaves: the token only; the saved documents go. */
 export function saveEngineerSignIn(guid: string): void {
+  removeSavedDocuments()
   platform().setStorage('key', guid)
 }
 
-/** What a customer sign-in leaves; a staff report still running stops, since customers report no position. */
+/**
+ * What a customer sign-in leaves; a staff report still running stops, since customers report no
+ * position, and the saved documents go.
+ */
 export function saveCustomerSignIn(token: string): void {
   const p = platform()
   stopPositionReport()
+  removeSavedDocuments()
   p.removeStorage('type')
   p.setStorage('key', token)
   p.setStorage('user', true)
@@ -72,5 +85,5 @@ export function customerSignOut(): void {
   stopPositionReport()
   p.removeStorage('key')
   p.removeStorage('user')
-  void p.removeSavedDocuments().catch(() => undefined)
+  removeSavedDocuments()
 }

@@ -3,6 +3,7 @@
 // The sign-ins and the SMS code resolve on a refusal too (null or false), so
 // their forms may be sent again.
 import type { MiniUserInfo } from '../../platform'
+import { readMediaUrl } from '../address'
 import { asText, isRecord, parseList, parseObject } from '../json'
 import { postLabel } from '../articles/label'
 import { post, tryPost } from '../request'
@@ -97,10 +98,10 @@ export function bindMiniPhone(skey: string, encryptedData: string, session_key: 
 
 /**
  * The pictures of a welcome carousel: a list of entries with `src` (also a
- * list sent as JSON text); an entry that is no record gives a slide without a picture.
+ * list sent as JSON text); an entry that is no record, or a refused address, gives a slide without a picture.
  */
 export function readWelcomeImages(list: unknown): string[] {
-  return (parseList(list) ?? []).map((e) => (isRecord(e) ? asText(e.src) : ''))
+  return (parseList(list) ?? []).map((e) => (isRecord(e) ? readMediaUrl(e.src) : ''))
 }
 
 /** The engineer welcome's pictures. */

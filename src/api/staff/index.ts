@@ -3,6 +3,7 @@
 // on show, the profile save, the password change, sign-out and account
 // cancellation.
 import { platform } from '../../platform'
+import { readMediaUrl } from '../address'
 import { asText, isRecord as isRec } from '../json'
 import { looseNumber } from '../compare'
 import { reportPosition, stopPositionReport } from './position'
@@ -37,7 +38,7 @@ export function readStaffProfile(msg: unknown): StaffProfile {
     info: {
       title: asText(i.title),
       levelname: asText(i.levelname),
-      headimgurl: asText(i.headimgurl),
+      headimgurl: readMediaUrl(i.headimgurl),
       online: looseNumber(i.online),
       sex: typeof i.sex === 'number' || typeof i.sex === 'string' ? i.sex : '',
       telephone: asText(i.telephone),

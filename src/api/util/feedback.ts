@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { topPage } from '../../kit/stack'
 import { platform } from '../../platform'
 import { asText } from '../json'
+import { readMediaUrl, readMediaUrls } from '../address'
 import { join } from './library'
 
 /** The pause of `timeOut`: as long as a `msg` toast shows. */
@@ -52,10 +53,13 @@ export function setTitle(text: string): void {
   if (top) top.ctx.title.value = asText(text)
 }
 
-/** Full-screen preview of the list (or of the URL alone), starting at the URL. */
+/**
+ * Full-screen preview of the list (or of the URL alone), starting at the URL; only the addresses
+ * the address check of src/api/address.ts lets through are shown, none at all shows nothing.
+ */
 export function previewImage(url: string, list?: string[]): void {
-  const urls = Array.isArray(list) && list.length ? list : [url]
-  platform().previewImage(urls, Math.max(0, urls.indexOf(url)))
+  const urls = readMediaUrls(Array.isArray(list) && list.length ? list : [url])
+  if (urls.length) platform().previewImage(urls, Math.max(0, urls.indexOf(readMediaUrl(url))))
 }
 
 export interface NodeRect {

@@ -153,6 +153,42 @@ describe('rich text allow-list', () => {
   })
 })
 
+describe('rich text styles that make text editable or a control', () => {
+  // server HTML, the style left on its element (null: none)
+  it.each<[string, string, string | null]>([
+    ['a block that takes typing', '<div style="-webkit-user-modify: read-write">密码</div>', null],
+    ['plain text typing, beside a colour', '<p style="color: red; -webkit-user-modify: read-write-plaintext-only">乙</p>', 'color: red;'],
+    ['the unprefixed and other prefixes', '<p style="user-modify: read-write; -moz-user-modify: read-write; -ms-user-modify: read-write">丙</p>', null],
+    ['in capitals', '<p style="-WEBKIT-USER-MODIFY: READ-WRITE; font-weight: bold">丁</p>', 'font-weight: bold;'],
+    ['spelt with an escape', '<p style="-webkit-user-modif\\79: read-write">戊</p>', null],
+    ['behind a comment', '<p style="/* x */ -webkit-user-modify /* y */ : read-write">己</p>', null],
+    ['with !important', '<p style="-webkit-user-modify: read-write !important; margin: 0px">庚</p>', 'margin: 0px;'],
+    ['input and focus of old engines', '<p style="-moz-user-input: enabled; -moz-user-focus: normal">辛</p>', null],
+    ['a drag source', '<img alt="x" src="http://backend.test/a.png" style="-webkit-user-drag: element">', null],
+    ['a drawn control', '<div style="-webkit-appearance: textfield; appearance: button; -moz-appearance: checkbox">壬</div>', null],
+    ['a resize handle', '<div style="resize: both; overflow: auto">癸</div>', 'overflow: auto;'],
+    ["a field's or link's pointer", '<span style="cursor: text">子</span><span style="cursor: pointer; color: blue">丑</span>', 'color: blue;'],
+    ['the dots of a password box', '<span style="-webkit-text-security: disc">寅</span>', null],
+    ['a box that swallows the gestures', '<div style="touch-action: none; padding: 4px">卯</div>', 'padding: 4px;'],
+    ["a window's drag region", '<div style="-webkit-app-region: drag; app-region: drag">辰</div>', null],
+  ])('%s', (_name, html, left) => {
+    const el = document.createElement('div')
+    el.innerHTML = sanitizeRichText(html)
+    const styles = [...el.querySelectorAll('[style]')].map((e) => e.getAttribute('style'))
+    expect(styles.join(' ')).not.toMatch(/user-|appearance|resize|cursor|text-security|touch-action|app-region/i)
+    expect(styles.at(-1) ?? null).toBe(left)
+    // The element stays, without the style.
+    expect(el.children.length).toBeGreaterThan(0)
+  })
+
+  it('keeps the styles articles use', () => {
+    const html = '<p style="text-align: center; line-height: 1.8; -webkit-text-size-adjust: 100%; user-select: text">正文</p>'
+    const el = document.createElement('div')
+    el.innerHTML = sanitizeRichText(html)
+    expect(el.querySelector('p')!.getAttribute('style')).toBe('text-align: center; line-height: 1.8; -webkit-text-size-adjust: 100%; user-select: text')
+  })
+})
+
 describe('rich text box guards', () => {
   // What the sanitiser lets through never holds these; the box refuses them even so.
   const toggle = (type: string, newState: string) => Object.assign(new Event(type, { cancelable: type === 'beforetoggle' }), { newState })

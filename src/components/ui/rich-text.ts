@@ -4,9 +4,10 @@
 // reach the top layer (no dialog, popover, command, label or form control) or
 // navigate (no link keeps an address), and every address it keeps points at
 // the backend, a configured file origin, data: or blob:, never at the shell's
-// own /_capacitor_ paths.
+// own /_capacitor_ paths (the check of src/api/address.ts, which plain fields
+// go through too).
 import DOMPurify from 'dompurify'
-import { fromFileOrigin } from '@/config'
+import { allowedSrcset, allowedUrl } from '@/api/address'
 
 export const TAGS: ReadonlySet<string> = new Set([
   // text
@@ -45,61 +46,14 @@ const PLACING = [
   'inset-inline-end', 'top', 'right', 'bottom', 'left', 'z-index',
 ]
 
-/** Whether a path names one of the shell's own (also encoded, after dot segments or doubled slashes). */
-function shellPath(path: string): boolean {
-  let p = path
-  for (let i = 0; ; i++) {
-    let next: string
-    try {
-      next = decodeURIComponent(p)
-    } catch {
-      return true
-    }
-    if (next === p) break
-    if (i === 4) return true
-    p = next
-  }
-  return p.replace(/\\/g, '/').toLowerCase().includes('/_capacitor_')
-}
-
-/** Whether an address may stay: the backend or a file origin (not the shell's paths), data: or blob:. */
-export function allowedUrl(raw: string): boolean {
-  let url: URL
-  try {
-    url = new URL(raw, document.baseURI)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'data:' || url.protocol === 'blob:') return true
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  return !shellPath(url.pathname) && fromFileOrigin(url.href)
-}
-
-/**
- * A srcset whose every picture may stay, written back as read (so the browser reads the addresses
- * checked here); null when one may not or the text is not plain "address descriptor" pairs.
- */
-export function allowedSrcset(text: string): string | null {
-  const out: string[] = []
-  let pos = 0
-  for (;;) {
-    pos += /^[\s,]*/.exec(text.slice(pos))![0].length
-    if (pos >= text.length) break
-    let url = /^\S*/.exec(text.slice(pos))![0]
-    pos += url.length
-    let descriptor = ''
-    if (url.endsWith(',')) url = url.replace(/,+$/, '')
-    else {
-      const end = text.indexOf(',', pos)
-      descriptor = text.slice(pos, end < 0 ? text.length : end).trim()
-      pos = end < 0 ? text.length : end + 1
-    }
-    if (descriptor && !/^\d+(?:\.\d+)?[wx]$/.test(descriptor)) return null
-    if (!allowedUrl(url)) return null
-    out.push(descriptor ? `${url} ${descriptor}` : url)
-  }
-  return out.length ? out.join(', ') : null
-}
+// Inline style properties, in any prefix, that would make server text editable or a control, or
+// have it take the user's input: a field that takes typing (user-modify, user-input, user-focus),
+// a drag source (user-drag), a drawn control (appearance), a resize handle (resize), the look of
+// a field or link (cursor) or of a password box (text-security), a box that swallows the page's
+// gestures (touch-action) and a window's drag region (app-region).
+const INTERACTIVE = ['user-modify', 'user-input', 'user-focus', 'user-drag', 'appearance', 'resize', 'cursor', 'text-security', 'touch-action', 'app-region']
+const INTERACTIVE_NAME = new RegExp(`^(?:-[a-z]+-)?(?:${INTERACTIVE.join('|')})$`, 'i')
+const INTERACTIVE_TEXT = new RegExp(INTERACTIVE.join('|'), 'i')
 
 /** Whether a style value loads nothing from elsewhere: every url() allowed, no escapes, no other image functions. */
 export function allowedStyleValue(value: string): boolean {
@@ -137,9 +91,10 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   // Parsed as the browser parses it, so escapes and shorthands are seen; untouched styles keep their text.
   for (const prop of PLACING) if (style.getPropertyValue(prop) !== '') style.removeProperty(prop)
   const names = Array.from({ length: style.length }, (_, i) => style.item(i))
-  for (const prop of names) if (!allowedStyleValue(style.getPropertyValue(prop))) style.removeProperty(prop)
+  for (const prop of names) if (INTERACTIVE_NAME.test(prop) || !allowedStyleValue(style.getPropertyValue(prop))) style.removeProperty(prop)
   const text = el.getAttribute('style')?.trim()
-  if (text && allowedStyleValue(text)) return
+  // A text naming one of those is written back as parsed, even where this parser did not know it.
+  if (text && allowedStyleValue(text) && !INTERACTIVE_TEXT.test(text)) return
   // Escapes or spellings the text check refuses: written back as parsed, if that passes.
   const parsed = style.cssText.trim()
   if (text && parsed && allowedStyleValue(parsed)) el.setAttribute('style', parsed)
