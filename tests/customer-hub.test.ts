@@ -306,7 +306,10 @@ describe('a screen reader and a keyboard', () => {
     const key = (k: string, shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }))
     const where = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()
     const stops = [where()]
-    for (let i = 0; i < 3; i++) key('Tab'), stops.push(where())
+    for (let i = 0; i < 3; i++) {
+      key('Tab')
+      stops.push(where())
+    }
     key('Tab', true)
     stops.push(where())
     expect(stops).toEqual(['客服电话', '拨打 400-800-1234', '拨打 0512-66883302', '拨打 400-800-1234', '拨打 0512-66883302'])

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives } from 'vue'
 import { DatePicker } from 'vant'
@@ -8,6 +8,7 @@ import ListPicker from '../src/components/ui/ListPicker.vue'
 import { DATE_COLUMNS, vPickerRoles } from '../src/components/ui/vant-a11y'
 import { createApp, settle } from './harness'
 import { closeDialog } from 'vant/es/dialog/function-call'
+import { closeToast } from 'vant/es/toast/function-call'
 import { modal, toast } from '../src/platform/web-ui'
 import type { ModalOptions, ToastOptions } from '../src/platform/types'
 
@@ -57,7 +58,11 @@ describe('the landmarks the kit gives every page', () => {
 })
 
 describe('a toast is a named dialog', () => {
-  afterEach(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+  // Closed and unmounted here: one closing by its timer later would look for a root the next tests have cleared.
+  afterEach(async () => {
+    closeToast(true)
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast')).toHaveLength(0))
+  })
   it.each<[ToastOptions, string]>([
     [{ title: '提交成功' }, '提交成功'],
     [{ title: '微信登录授权失败', icon: 'none' }, '微信登录授权失败'],
