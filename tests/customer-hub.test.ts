@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { onNavigate, type NavKind } from '../src/kit/stack'
+import { navigateBack, onNavigate, type NavKind } from '../src/kit/stack'
 import { createApp, type App } from './harness'
 
 const HUB = '/pages/wechat/my/my'
@@ -319,6 +319,21 @@ describe('a screen reader and a keyboard', () => {
     await app.settle()
     expect([popup.style.display, document.activeElement === row, document.querySelectorAll('[inert]').length]).toEqual(['none', true, 0])
     expect(app.sent('/app/Member/cancelaccount')).toHaveLength(0)
+  })
+
+  it('a page opened over the open popup is live; back on the hub, the popup holds the focus again', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    app.ok('/xcx/Index/getlbl', { remark: '客服', info: [{ remark: '售后热线', url: '400-800-1234' }] })
+    await app.tap('联系客服')
+    const popup = document.querySelector('.hub__phones') as HTMLElement
+    const state = () => [document.activeElement === popup, document.querySelectorAll('[inert]').length > 0, popup.hasAttribute('aria-modal')]
+    expect(state()).toEqual([true, true, true])
+    await app.push('/pages/wechat/my/about')
+    expect(state().slice(1)).toEqual([false, false])
+    app.el().querySelector<HTMLElement>('button')?.focus()
+    navigateBack(1)
+    await app.settle()
+    expect(state()).toEqual([true, true, true])
   })
 
   it('each phone line dials through a button named by its number; the overlay that closes the popup says so', async () => {
