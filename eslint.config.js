@@ -196,6 +196,26 @@ export default [
     files: ['src/**/*.vue'],
     rules: { 'vue/no-restricted-syntax': ['error', ...endpointLiterals] },
   },
+  // Every popup is a modal dialog: pages and components draw ModalPopup (src/components/ui),
+  // never Vant's popup itself. The platform's own overlays hold the focus helper directly.
+  {
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/ui/ModalPopup.vue', 'src/platform/**'],
+    rules: { 'vue/no-restricted-html-elements': ['error', { element: ['van-popup', 'VanPopup'], message: 'draw a popup with ModalPopup (src/components/ui/ModalPopup.vue), the modal dialog every popup is' }] },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vant', importNames: ['Popup'], message: 'draw a popup with ModalPopup (src/components/ui/ModalPopup.vue)' }],
+          patterns: [{ group: ['vant/es/popup', 'vant/es/popup/*', 'vant/lib/popup', 'vant/lib/popup/*'], message: 'draw a popup with ModalPopup (src/components/ui/ModalPopup.vue)' }],
+        },
+      ],
+    },
+  },
   // The domain modules themselves may write their paths.
   {
     files: [`src/api/{${DOMAINS}}/**`],

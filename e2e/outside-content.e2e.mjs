@@ -51,6 +51,8 @@ test('server HTML stays in its box: its links, popover, dialog, label and form o
     ]),
   )
   assert.deepEqual(addresses, [`${ORIGIN}/demo-files/图片热区@750x420.svg`])
+  // The pictures whose addresses were refused draw nothing: no broken box, no alt text.
+  for (const alt of ['原生通道图片', '外站图片']) assert.equal(await box.getByAltText(alt).isVisible(), false, alt)
 
   // The bar's title and back arrow stay on top; the overlay lies inside the box.
   const bar = view.locator('.van-nav-bar')

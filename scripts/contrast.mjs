@@ -1,6 +1,6 @@
 // The theme's text colours against what they stand on, by the WCAG 2.1 contrast ratio.
 // Lists every pair and fails when one falls under its target: 4.5:1, or 3:1 for large text
-// (24 px and up, or 18.66 px bold). Every token of src/theme.css is either checked here
+// (24 px and up, or 18.66 px bold) and for the focus mark against the surfaces it stands on. Every token of src/theme.css is either checked here
 // or named as no text colour, so a new colour cannot slip past.
 // `node scripts/contrast.mjs [theme.css]`
 import { readFileSync } from 'node:fs'
@@ -39,7 +39,7 @@ function ratio(a, b) {
 
 const LIGHT = ['--cv-card', '--cv-page-bg', '--cv-field-bg', '--cv-fill', '--cv-surface-cool']
 
-// [text colour, what it stands on, large text only]
+// [text colour, what it stands on, large text only (or the ratio wanted)]
 const PAIRS = [
   ...['--cv-text-strong', '--cv-text', '--cv-text-body', '--cv-text-heading', '--cv-text-black', '--cv-text-soft', '--cv-text-2', '--cv-text-3', '--cv-text-placeholder'].flatMap((t) =>
     [...LIGHT, '--cv-brand-tint'].map((b) => [t, b]),
@@ -109,13 +109,22 @@ const NOT_TEXT = new Set([
   '--cv-teal', '--cv-teal-light', '--cv-teal-2', '--cv-teal-2-dark', '--cv-flame', '--cv-flame-light', '--cv-recording', '--cv-recording-clear',
   '--cv-prize-header', '--cv-prize-board', '--cv-prize-board-end', '--cv-prize-board-ring', '--cv-prize-cell', '--cv-prize-cell-edge',
   '--cv-prize-cell-on-edge', '--cv-prize-button-edge', '--cv-prize-pool', '--cv-prize-pool-edge', '--cv-prize-no-bg', '--cv-prize-shadow-rgb',
+  '--cv-focus-width',
   '--cv-chart-target', '--cv-chart-grid', '--cv-chart-axis', '--cv-chart-off', '--cv-chart-track', '--cv-chart-thumb',
 ])
+
+// The focus mark against the surfaces it can stand on (3:1, a mark, not text): its dark ring on
+// the light surfaces and the brand blues, its light halo on the deep blues and the media screens.
+const FOCUS = [
+  ...[...LIGHT, '--cv-brand-tint', '--cv-brand-tint-light', '--cv-surface-grey', '--cv-brand', '--cv-brand-light', '--cv-brand-mid', '--cv-brand-bright', '--cv-sky'].map((b) => ['--cv-focus', b, 3]),
+  ...['--cv-brand', '--cv-brand-light', '--cv-brand-mid', '--cv-brand-dark', '--cv-sky', '--cv-media-bg', '--cv-media-dark'].map((b) => ['--cv-focus-halo', b, 3]),
+]
+PAIRS.push(...FOCUS)
 
 const rows = PAIRS.map(([fg, bg, large]) => {
   const f = resolve(values.get(fg) ?? `var(${fg})`)
   const b = resolve(values.get(bg) ?? `var(${bg})`)
-  const min = large ? 3 : 4.5
+  const min = typeof large === 'number' ? large : large ? 3 : 4.5
   return { fg, f, bg, b, r: ratio(f, b), min }
 })
 

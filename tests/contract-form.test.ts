@@ -278,6 +278,27 @@ describe('contract form', () => {
     expect(app.wrapper.findComponent(DatePicker).props('modelValue')).toEqual(date)
   })
 
+  it('each date-time field opens its picker on the date step, whatever step the last one closed on', async () => {
+    await openContract()
+    await pickerChoose('请选择支付方式', '按月支付')
+    const step = () => app.find('.van-picker-group [role="tab"][aria-selected="true"]')?.textContent?.trim()
+    const seen: (string | undefined)[] = []
+    for (const [field, leave] of [
+      ['请输入签单时间', '确认'],
+      ['请选择开始还款月份', '取消'],
+      ['请选择交货日期', '确认'],
+    ] as const) {
+      await app.tap(field)
+      seen.push(step())
+      await app.tap('下一步')
+      seen.push(step())
+      await app.tap(leave)
+    }
+    await app.tap('请选择开始还款月份')
+    seen.push(step())
+    expect(seen).toEqual(['选择日期', '选择时间', '选择日期', '选择时间', '选择日期', '选择时间', '选择日期'])
+  })
+
   it.each([null, 'text', { info: 5, prices: 'x' }])('a client reply of %j leaves the form empty and usable', async (msg) => {
     app.ok('/app/Custom/getparams', { contracttpl: 'x' })
     app.ok('/app/Custom/customdetail', msg as never)

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { onNavigate, type NavKind } from '../src/kit/stack'
+import { navigateBack, onNavigate, type NavKind } from '../src/kit/stack'
 import { createApp, type App } from './harness'
 
 const HUB = '/pages/wechat/my/my'
@@ -320,6 +320,47 @@ describe('a screen reader and a keyboard', () => {
     row('我的订单').dispatchEvent(space)
     await app.settle()
     expect([navs, space.defaultPrevented]).toEqual([[{ kind: 'push', route: 'pages/wechat/order/order_list' }], true])
+  })
+
+  it('"联系客服" by keyboard: focus moves into the popup and stays there, the rows behind are out of reach, Escape closes it and focus comes back', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    app.ok('/xcx/Index/getlbl', { remark: '客服', info: [{ remark: '售后热线', url: '400-800-1234' }, { remark: '华东', url: '0512-66883302' }] })
+    const row = app.findAll('.van-cell').find((c) => c.textContent?.trim() === '联系客服')!
+    row.focus()
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    const popup = document.querySelector('.hub__phones') as HTMLElement
+    const key = (k: string, shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }))
+    const where = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()
+    const stops = [where()]
+    for (let i = 0; i < 3; i++) {
+      key('Tab')
+      stops.push(where())
+    }
+    key('Tab', true)
+    stops.push(where())
+    expect(stops).toEqual(['客服电话', '拨打 400-800-1234', '拨打 0512-66883302', '拨打 400-800-1234', '拨打 0512-66883302'])
+    expect(popup.getAttribute('aria-modal')).toBe('true')
+    expect(app.findAll('.van-cell').filter((c) => !c.closest('[inert]')).map((c) => c.textContent?.trim())).toEqual([])
+    key('Escape')
+    await app.settle()
+    expect([popup.style.display, document.activeElement === row, document.querySelectorAll('[inert]').length]).toEqual(['none', true, 0])
+    expect(app.sent('/app/Member/cancelaccount')).toHaveLength(0)
+  })
+
+  it('a page opened over the open popup is live; back on the hub, the popup holds the focus again', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    app.ok('/xcx/Index/getlbl', { remark: '客服', info: [{ remark: '售后热线', url: '400-800-1234' }] })
+    await app.tap('联系客服')
+    const popup = document.querySelector('.hub__phones') as HTMLElement
+    const state = () => [document.activeElement === popup, document.querySelectorAll('[inert]').length > 0, popup.hasAttribute('aria-modal')]
+    expect(state()).toEqual([true, true, true])
+    await app.push('/pages/wechat/my/about')
+    expect(state().slice(1)).toEqual([false, false])
+    app.el().querySelector<HTMLElement>('button')?.focus()
+    navigateBack(1)
+    await app.settle()
+    expect(state()).toEqual([true, true, true])
   })
 
   it('each phone line dials through a button named by its number; the overlay that closes the popup says so', async () => {

@@ -380,6 +380,36 @@ describe('order detail', () => {
     expect(app.sent(path)).toHaveLength(before + 1)
   })
 
+  it('by keyboard: the notice over the parts popup holds the focus, Escape closes one at a time, focus going back to what opened each', async () => {
+    await openDetail(detail(6))
+    const button = (text: string) => app.findAll('button').find((b) => b.textContent?.trim() === text && !b.closest('[inert]')) as HTMLElement
+    const open = async (text: string) => {
+      button(text).focus()
+      button(text).click()
+      await app.settle()
+    }
+    const escape = async () => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+      await app.settle()
+    }
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.odetail__popup')].filter((p) => p.style.display !== 'none').map((p) => p.getAttribute('aria-label'))
+    const focused = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()
+    await open('审核')
+    const seen = [[shown(), focused()]]
+    await open('拒绝')
+    seen.push([shown(), focused()])
+    await escape()
+    seen.push([shown(), focused()])
+    await escape()
+    seen.push([shown(), focused()])
+    expect(seen).toEqual([
+      [['审核配件'], '审核配件'],
+      [['审核配件', '温馨提示'], '温馨提示'],
+      [['审核配件'], '拒绝'],
+      [[], '审核'],
+    ])
+  })
+
   it('a refused parts answer keeps the popup and the notice open', async () => {
     await openDetail(detail(6))
     await app.tap('审核')

@@ -173,6 +173,23 @@ describe('sign-in', () => {
     expect(app.route()).toBe('pages/home_index/login')
   })
 
+  it.each([
+    ['the code field, the box unticked: the same check as the button', CODE, false, [{ title: '请阅读并同意用户协议与隐私政策', icon: 'none' }], 0],
+    ['the code field, the box ticked: sent as the button sends', CODE, true, [], 1],
+    ['the phone field: nothing', PHONE, true, [], 0],
+  ])('Enter in %s', async (_, field, ticked, toasts, sent) => {
+    const app = createApp()
+    app.reply('/xcx/Login/login', { code: 1, msg: '验证码错误' })
+    await app.open(LOGIN)
+    await app.type(PHONE, '13800000001')
+    await app.type(CODE, '4321')
+    if (ticked) await tick(app)
+    app.find(`input[placeholder="${field}"]`)!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(app.platform.toasts.filter((t) => t.icon === 'none' && t.title !== '验证码错误')).toEqual(toasts)
+    expect(app.sent('/xcx/Login/login').map((r) => r.body)).toEqual(Array(sent).fill({ telephone: '13800000001', smsverify: '4321', uuid: '', os: 'APP', sn: '' }))
+  })
+
   it('sends empty fields, an empty push id and os "APP", and cuts the fields at 11 and 4 characters', async () => {
     globalData.os = 'Android'
     const app = createApp()

@@ -301,6 +301,22 @@ describe('staff profile editor', () => {
 })
 
 describe('engineer hub and profile editor for a screen reader and a keyboard', () => {
+  it.each([
+    ['Space', ' '],
+    ['Enter', 'Enter'],
+  ])('%s toggles the switch as a tap does; a held key toggles it once', async (_, key) => {
+    app.ok(PROFILE, profile({ online: 0 }))
+    app.ok('/app/Engineer/setonline')
+    app.platform.answers.positions.push(new Error('off'))
+    await app.open(HUB)
+    const [sw] = app.byRole('switch', '我的服务状态')
+    const press = (repeat: boolean) => sw!.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true }))
+    press(false)
+    press(true)
+    await app.settle()
+    expect([sw!.getAttribute('aria-checked'), app.find('.hub__state')!.textContent, bodies('/app/Engineer/setonline')]).toEqual(['true', '在线', ['{"guid":"tok","online":true}']])
+  })
+
   it('the switch is named "我的服务状态" and the header is a button; the editor\'s sex is a radio group', async () => {
     app.ok(PROFILE, profile({ online: 1, sex: 2 }))
     app.platform.answers.positions.push(new Error('off'), new Error('off'))

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives } from 'vue'
 import { DatePicker } from 'vant'
@@ -8,8 +8,9 @@ import ListPicker from '../src/components/ui/ListPicker.vue'
 import { DATE_COLUMNS, vPickerRoles } from '../src/components/ui/vant-a11y'
 import { createApp, settle } from './harness'
 import { closeDialog } from 'vant/es/dialog/function-call'
+import { closeToast } from 'vant/es/toast/function-call'
 import { modal, toast } from '../src/platform/web-ui'
-import type { ModalOptions, ToastOptions } from '../src/platform/types'
+import type { ModalOptions, ModalResult, ToastOptions } from '../src/platform/types'
 
 describe('the landmarks the kit gives every page', () => {
   // route, the title bar's heading (null: the page draws its own bar), a bottom nav, what it asks for
@@ -57,7 +58,11 @@ describe('the landmarks the kit gives every page', () => {
 })
 
 describe('a toast is a named dialog', () => {
-  afterEach(() => document.querySelectorAll('.van-toast').forEach((t) => t.remove()))
+  // Closed and unmounted here: one closing by its timer later would look for a root the next tests have cleared.
+  afterEach(async () => {
+    closeToast(true)
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast')).toHaveLength(0))
+  })
   it.each<[ToastOptions, string]>([
     [{ title: '提交成功' }, '提交成功'],
     [{ title: '微信登录授权失败', icon: 'none' }, '微信登录授权失败'],
@@ -82,6 +87,33 @@ describe('a dialog is named by its title, else its text', () => {
     await new Promise((r) => setTimeout(r))
     const shown = document.querySelector('.van-dialog')!
     expect([shown.getAttribute('role'), shown.getAttribute('aria-label'), shown.hasAttribute('aria-labelledby')]).toEqual(['dialog', name, false])
+  })
+})
+
+describe('a dialog is a modal layer', () => {
+  afterEach(() => closeDialog())
+  // options, what Escape answers (null: nothing, the dialog stays)
+  it.each<[ModalOptions, ModalResult | null]>([
+    [{ title: '申请返修', content: '是否申请返修' }, { confirm: false, cancel: true }],
+    [{ content: '营业执照照片不清晰', showCancel: false }, null],
+  ])('%o: focus inside, the page behind inert; Escape answers %o', async (opts, answer) => {
+    const behind = document.createElement('button')
+    document.body.append(behind)
+    behind.focus()
+    let got: ModalResult | null = null
+    void modal(opts).then((r) => (got = r))
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect([dialog.contains(document.activeElement), dialog.getAttribute('aria-modal'), behind.hasAttribute('inert')]).toEqual([true, 'true', true])
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await settle()
+    expect(got).toEqual(answer)
+    if (!answer) {
+      dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      await settle()
+    }
+    expect([document.activeElement === behind, behind.hasAttribute('inert')]).toEqual([true, false])
+    behind.remove()
   })
 })
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}/eslint.config.js` })
-const HOUSE = ['house/no-request-client', 'house/no-util-client', 'no-restricted-syntax', 'vue/no-restricted-syntax']
+const HOUSE = ['house/no-request-client', 'house/no-util-client', 'no-restricted-syntax', 'vue/no-restricted-syntax', 'vue/no-restricted-html-elements', 'no-restricted-imports']
 
 async function houseFindings(file: string, code: string): Promise<string[]> {
   const results = await eslint.lintText(code, { filePath: file })
@@ -49,6 +49,10 @@ describe('the house lint', () => {
     ['the token read in a template literal', 'src/api/orders/a.ts', 'declare const p: { getStorage(k: string): unknown }\nvoid p.getStorage(`key`)\n', 'no-restricted-syntax'],
     ['the token read by a bare function', 'src/kit/a.ts', "declare function getStorage(k: string): unknown\nvoid getStorage('key')\n", 'no-restricted-syntax'],
     ['the token read in a test', 'tests/a.test.ts', "declare const p: { getStorage(k: string): unknown }\nvoid p.getStorage('key')\n", 'no-restricted-syntax'],
+    ["Vant's bare popup in a page", 'src/pages/pages/x/a.vue', page('', '<van-popup :show="true" aria-label="x"><p>x</p></van-popup>'), 'vue/no-restricted-html-elements'],
+    ["Vant's bare popup in a component, by its Pascal name", 'src/components/orders/a.vue', page('', '<VanPopup :show="true" aria-label="x" />'), 'vue/no-restricted-html-elements'],
+    ["Vant's popup imported for a render function", 'src/components/a.ts', "import { Popup } from 'vant'\nvoid Popup\n", 'no-restricted-imports'],
+    ["Vant's popup module imported", 'src/pages/pages/x/a.vue', page("import Popup from 'vant/es/popup'\nvoid Popup"), 'no-restricted-imports'],
   ]
   it.each(refused)('refuses %s', async (_what, file, code, rule) => {
     const found = await houseFindings(file, code)
@@ -66,6 +70,10 @@ describe('the house lint', () => {
     ["the library's client inside the library", 'src/api/util/feedback.ts', "import { request } from './network'\nvoid request\n"],
     ["the library's client in its tests", 'tests/util.test.ts', "import { request } from '../src/api/util'\nvoid request\n"],
     ['a route or a picture in a template', 'src/components/a.vue', page('const go = (_r: string) => {}', `<button @click="go('pages/APP/login')">x</button><img alt="" :src="'/static/a.png'">`)],
+    ['the modal popup in a page', 'src/pages/pages/x/a.vue', page("import ModalPopup from '@/components/ui/ModalPopup.vue'", '<ModalPopup :show="true" aria-label="x"><p>x</p></ModalPopup>')],
+    ["Vant's popup inside the modal popup", 'src/components/ui/ModalPopup.vue', page('', '<van-popup :show="true" aria-label="x"><slot /></van-popup>')],
+    ["Vant's popup in the platform's own notice", 'src/platform/Notice.vue', page('', '<van-popup :show="true" aria-label="x" />')],
+    ['other Vant parts', 'src/components/a.ts', "import { Picker } from 'vant'\nvoid Picker\n"],
   ]
   it.each(allowed)('lets %s pass', async (_what, file, code) => {
     expect(await houseFindings(file, code)).toEqual([])

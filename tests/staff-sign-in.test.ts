@@ -134,6 +134,23 @@ describe('staff sign-in', () => {
     expect(app.platform.answers.positions).toHaveLength(1)
   })
 
+  it.each([
+    ['the box unticked: the same check as the button', '请输入密码', false, 1, 0],
+    ['the box ticked: sent as the button sends', '请输入密码', true, 0, 1],
+    ['the account field: nothing', '请输入账号', true, 0, 0],
+  ])('Enter in the password field, %s', async (_, field, ticked, asked, sent) => {
+    const app = createApp()
+    app.reply(LOGIN, { code: 1, msg: '账号或密码错误' })
+    await app.open('/pages/APP/login')
+    await app.type('请输入账号', '13800000002')
+    await app.type('请输入密码', 'demo1234')
+    if (ticked) await tick(app)
+    input(app, field).dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(app.platform.toasts.filter((t) => t.title === '请阅读并同意用户协议与隐私政策')).toHaveLength(asked)
+    expect(app.sent(LOGIN).map((r) => JSON.stringify(r.body))).toEqual(Array(sent).fill(JSON.stringify({ username: '13800000002', userpwd: 'demo1234', os: 'APP', uuid: '' })))
+  })
+
   it('keeps the account to 11 characters', async () => {
     const app = createApp()
     app.reply(LOGIN, { code: 1, msg: 'x' })
@@ -211,6 +228,17 @@ describe('engineer sign-in copy', () => {
     vi.advanceTimersByTime(180000)
     await app.settle()
     expect(timedReports(app)).toEqual([])
+  })
+
+  it('Enter in the password field signs in as the button does', async () => {
+    const app = createApp()
+    app.reply('/app/Login/login', { code: 1, msg: '账号或密码错误' })
+    await app.open('/pages/GCS/APP/login')
+    await app.type('请输入账号', 'eng')
+    await app.type('请输入密码', 'pw')
+    input(app, '请输入密码').dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(app.requests.map((r) => r.path)).toEqual(['/app/Login/login'])
   })
 
   it('opened with a token goes on to the engineer home; back shows the empty form', async () => {

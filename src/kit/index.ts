@@ -19,7 +19,7 @@ export {
   type PageEntry,
 } from './stack'
 export type { Query, RouteRecord, TabItem, KitRoutes, PageLoader } from './routes'
-export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, findPage, type PageContext } from './lifecycle'
 export { useSendGuard, type SendGuard } from './send-guard'
 export { plainToast } from './toast'
 export { usePageTimers, useToastStep, useToastThenBack, useSaveAndLeave, useSuccessReload, type PageTimers, type ToastStep } from './timers'

@@ -19,7 +19,8 @@ export interface PageContext {
   unloaded: boolean
   /** What the page opened over the app (scanner, place chooser, dialogs); closed when it unloads. */
   overlays: OverlayOwner
-  on(hook: Hook, fn: (arg?: unknown) => void): void
+  /** Adds a handler; the returned function takes it away again. */
+  on(hook: Hook, fn: (arg?: unknown) => void): () => void
   /** The page has set up: fires load, then show when on top. */
   start(): void
   setActive(active: boolean): void
@@ -54,6 +55,10 @@ export function createPageContext(route: RouteRecord, query: Query): PageContext
     overlays: createOverlayOwner(),
     on(hook, fn) {
       hooks[hook].push(fn)
+      return () => {
+        const i = hooks[hook].indexOf(fn)
+        if (i >= 0) hooks[hook].splice(i, 1)
+      }
     },
     emit(hook, arg) {
       for (const fn of [...hooks[hook]]) fn(arg)
@@ -104,6 +109,11 @@ export function usePage(): PageContext {
     onBeforeMount(() => ctx.start())
   }
   return ctx
+}
+
+/** The page a part is drawn in, or null for a part mounted on its own. */
+export function findPage(): PageContext | null {
+  return inject(PAGE_CTX, null)
 }
 
 export function onLoad(fn: (query: Query) => void): void {

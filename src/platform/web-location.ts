@@ -4,6 +4,7 @@
 import { createApp, h, type App } from 'vue'
 import LocationChooser from './LocationChooser.vue'
 import { cancelled, holdOverlay, type OverlayOwner } from './overlays'
+import { holdModal } from './modal-focus'
 import type { ChosenPlace } from './types'
 
 let closeOpen: (() => void) | null = null
@@ -16,8 +17,10 @@ export function chooseLocationOnMap(owner: OverlayOwner | null = null): Promise<
     el.className = 'loc-host'
     document.body.appendChild(el)
     let app: App | null = null
+    let letGo: () => void = () => undefined
     const close = () => {
       if (closeOpen === cancel) closeOpen = null
+      letGo()
       release()
       app?.unmount()
       app = null
@@ -40,5 +43,8 @@ export function chooseLocationOnMap(owner: OverlayOwner | null = null): Promise<
         }),
     })
     app.mount(el)
+    // A modal layer: Escape cancels, as "取消" does.
+    const dialog = el.querySelector<HTMLElement>('[role="dialog"]')
+    if (dialog) letGo = holdModal(dialog, { onEscape: cancel })
   })
 }

@@ -3,6 +3,7 @@
 // type or paste the code instead.
 import jsQR from 'jsqr'
 import { cancelled, holdOverlay, type OverlayOwner } from './overlays'
+import { holdModal } from './modal-focus'
 import './web-scanner.css'
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string): HTMLElementTagNameMap[K] {
@@ -46,13 +47,14 @@ export function scanWithCamera(owner: OverlayOwner | null = null): Promise<strin
     let frame = 0
     let done = false
     let release: () => void = () => undefined
+    let letGo: () => void = () => undefined
 
     const cleanup = () => {
       done = true
       cancelAnimationFrame(frame)
       stream?.getTracks().forEach((t) => t.stop())
       stream = null
-      document.removeEventListener('keydown', onKey)
+      letGo()
       root.remove()
       release()
       if (closeOpen === cancel) closeOpen = null
@@ -67,12 +69,10 @@ export function scanWithCamera(owner: OverlayOwner | null = null): Promise<strin
       cleanup()
       reject(cancelled())
     }
-    function onKey(e: KeyboardEvent) {
-      if (e.key === 'Escape') cancel()
-    }
     closeOpen = cancel
     release = holdOverlay(owner, cancel)
-    document.addEventListener('keydown', onKey)
+    // A modal layer: Escape cancels, as its button does.
+    letGo = holdModal(root, { onEscape: cancel })
 
     const showManual = () => {
       root.replaceChildren()

@@ -6,7 +6,9 @@ import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import { nextTick } from 'vue'
 import { holdOverlay, type OverlayOwner } from './overlays'
+import { holdModal } from './modal-focus'
 import type { ModalOptions, ModalResult, ToastOptions } from './types'
 
 allowMultipleToast(true)
@@ -27,6 +29,27 @@ export function toast(o: ToastOptions): void {
 
 const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
+/**
+ * Holds the Vant dialog or preview drawn by `selector` as a modal layer once
+ * it is drawn, its overlay left live; the returned function lets it go.
+ */
+function holdDrawn(selector: string, onEscape?: (el: HTMLElement) => void): (restore?: boolean) => void {
+  const opener = document.activeElement
+  let release: ((restore?: boolean) => void) | null = null
+  let done = false
+  void nextTick().then(() => {
+    const el = document.querySelector<HTMLElement>(selector)
+    if (done || !el) return
+    const overlay = el.previousElementSibling
+    release = holdModal(el, { opener, keep: [overlay?.matches('.van-overlay') ? overlay : null], onEscape: onEscape && (() => onEscape(el)) })
+  })
+  return (restore = true) => {
+    done = true
+    release?.(restore)
+    release = null
+  }
+}
+
 // Vant shows one dialog and one preview at a time: a page that goes closes
 // only its own, not one a later page opened since.
 let dialogs = 0
@@ -41,8 +64,10 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
   const id = ++dialogs
   return new Promise((resolve) => {
     let gone = false
+    let letGo: (restore?: boolean) => void = () => undefined
     const release = holdOverlay(owner, () => {
       gone = true
+      letGo(false)
       if (dialogs === id) closeDialog()
     })
     showDialog({
@@ -60,8 +85,11 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
       )
       .then((r) => {
         release()
+        letGo()
         if (!gone) resolve(r)
       })
+    // Escape is its cancel, where it has one.
+    if (!gone) letGo = holdDrawn('.van-dialog', opts.showCancel !== false ? (el) => el.querySelector<HTMLElement>('.van-dialog__cancel')?.click() : undefined)
   })
 }
 
@@ -70,8 +98,20 @@ export function previewImage(urls: string[], current: number, owner: OverlayOwne
   if (owner?.gone) return
   const id = ++previews
   let release: () => void = () => undefined
-  const preview = showImagePreview({ images: urls, startPosition: current, onClose: () => release() }) as { close(): void } | undefined
+  let letGo: (restore?: boolean) => void = () => undefined
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: current,
+    onClose: () => {
+      release()
+      letGo()
+    },
+    ...({ 'aria-label': '图片预览' } as object),
+  }) as { close(): void } | undefined
+  // A tap closes it, and so does Escape.
+  letGo = holdDrawn('.van-image-preview', () => preview?.close())
   release = holdOverlay(owner, () => {
+    letGo(false)
     if (previews === id) preview?.close()
   })
 }

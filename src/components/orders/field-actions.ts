@@ -53,10 +53,10 @@ export function useFieldActions(opts: FieldOptions) {
     latitude: null as number | null,
     citydata: '',
     photo: '',
-    /** Arrival popup. */
-    show: false,
-    /** Completion popup. */
-    show2: false,
+    /** The arrival popup is open. */
+    arrivalOpen: false,
+    /** The completion popup is open. */
+    completionOpen: false,
     log: '',
     images: [] as string[],
     videos: [] as string[],
@@ -85,8 +85,8 @@ export function useFieldActions(opts: FieldOptions) {
             })
             f.setPosition(pos.longitude, pos.latitude)
             f.id = id
-            if (!f.show) newRound()
-            f.show = true
+            if (!f.arrivalOpen) newRound()
+            f.arrivalOpen = true
           },
           () => undefined,
         )
@@ -95,13 +95,13 @@ export function useFieldActions(opts: FieldOptions) {
     pickPhoto() {
       pick(
         (u) => u.image(),
-        () => f.show,
+        () => f.arrivalOpen,
         (url) => (f.photo = url),
       )
     },
 
     closeArrival() {
-      f.show = false
+      f.arrivalOpen = false
       if (!opts.keep) f.photo = ''
     },
 
@@ -115,7 +115,7 @@ export function useFieldActions(opts: FieldOptions) {
         if (!ok) return
         step.arrive.start(DONE, 800, () => {
           if (!opts.keep) f.photo = ''
-          f.show = false
+          f.arrivalOpen = false
           opts.reload('arrive')
         })
       })
@@ -123,14 +123,14 @@ export function useFieldActions(opts: FieldOptions) {
 
     openCompletion(id: Id) {
       f.id = id
-      if (!f.show2) newRound()
-      f.show2 = true
+      if (!f.completionOpen) newRound()
+      f.completionOpen = true
     },
 
     addImage() {
       pick(
         (u) => u.image(),
-        () => f.show2,
+        () => f.completionOpen,
         (url) => f.images.push(url),
       )
     },
@@ -138,7 +138,7 @@ export function useFieldActions(opts: FieldOptions) {
     addVideo() {
       pick(
         (u) => u.video(),
-        () => f.show2,
+        () => f.completionOpen,
         (url) => f.videos.push(url),
       )
     },
@@ -158,7 +158,7 @@ export function useFieldActions(opts: FieldOptions) {
     },
 
     closeCompletion() {
-      f.show2 = false
+      f.completionOpen = false
       if (!opts.keep) f.clearCompletion()
     },
 
@@ -169,7 +169,7 @@ export function useFieldActions(opts: FieldOptions) {
         if (!(await completeOrder(opts.guid(), f.id, f.log, completionPic(f.images, f.videos)))) return
         step.complete.start(DONE, 500, () => {
           opts.reload('complete')
-          f.show2 = false
+          f.completionOpen = false
           if (!opts.keep) f.clearCompletion()
         })
       })

@@ -1,10 +1,10 @@
 // Names and roles for the inner parts of Vant controls that Vant leaves
 // unnamed, set on the rendered elements (Vant takes no attributes for them).
-import type { Directive } from 'vue'
+import type { Directive, ObjectDirective } from 'vue'
 import type { OverlayProps } from 'vant'
 
 /** Runs `fix` over the element now and whenever its content changes; stops when it unmounts. */
-function watching<T>(fix: (el: Element, value: T) => void, classes = false): Directive<Element, T> {
+function watching<T>(fix: (el: Element, value: T) => void, classes = false): ObjectDirective<Element, T> {
   const observers = new WeakMap<Element, MutationObserver>()
   const values = new WeakMap<Element, T>()
   return {
@@ -36,21 +36,86 @@ function setAttr(el: Element, name: string, value: string) {
  * `v-picker-roles` on a Vant picker (or picker group): each column is a list
  * box of options, the one under the mark selected. Vant makes the items
  * buttons, a role a list item may not take. A column is named by the names
- * given, in column order, else by the picker's title.
+ * given, in column order, else by the picker's title. Each column is one stop
+ * of Tab, at its selected option; a picker group's inactive step is inert.
  */
-export const vPickerRoles = watching<readonly string[] | undefined>((root, names) => {
+const pickerRoles = watching<readonly string[] | undefined>((root, names) => {
   const title = root.querySelector('.van-picker__title')?.textContent?.trim() || '选项'
   root.querySelectorAll('.van-picker-column').forEach((column, i) => {
     const list = column.querySelector('ul')
     if (!list) return
     setAttr(list, 'role', 'listbox')
     setAttr(list, 'aria-label', names?.[i] ?? title)
-    for (const item of list.querySelectorAll('li.van-picker-column__item')) {
+    const items = [...list.querySelectorAll('li.van-picker-column__item')]
+    const selected = items.find((item) => item.classList.contains('van-picker-column__item--selected')) ?? items[0]
+    for (const item of items) {
       setAttr(item, 'role', 'option')
-      setAttr(item, 'aria-selected', String(item.classList.contains('van-picker-column__item--selected')))
+      setAttr(item, 'aria-selected', String(item === selected))
+      setAttr(item, 'tabindex', item === selected ? '0' : '-1')
     }
   })
+  for (const pane of root.querySelectorAll('.van-tab__panel-wrapper')) {
+    const off = pane.getAttribute('aria-hidden') === 'true' || pane.classList.contains('van-tab__panel-wrapper--inactive')
+    if (off !== pane.hasAttribute('inert')) pane.toggleAttribute('inert', off)
+  }
 }, true)
+
+/** The option a key moves to from `at`, among the enabled ones; null for a key that is no move. */
+export function pickerStep(count: number, at: number, key: string): number | null {
+  if (count === 0) return null
+  const last = count - 1
+  const to: Record<string, number> = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: last, PageDown: at + 5, PageUp: at - 5 }
+  return key in to ? Math.min(last, Math.max(0, to[key]!)) : null
+}
+
+/**
+ * The list box keys on a picker: the arrows, Home, End and the page keys move
+ * the selection (a tap on that option, as Vant takes it), Enter and Space pick
+ * the option focused; on a picker group's steps the arrows move between them.
+ */
+function onPickerKey(e: KeyboardEvent) {
+  const target = e.target as HTMLElement | null
+  const tab = target?.closest<HTMLElement>('[role="tab"]')
+  if (tab) return stepKey(e, tab)
+  const item = target?.closest<HTMLElement>('li.van-picker-column__item')
+  const list = item?.parentElement
+  if (!item || !list) return
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault()
+    item.click()
+    return
+  }
+  const items = [...list.querySelectorAll<HTMLElement>('li.van-picker-column__item:not(.van-picker-column__item--disabled)')]
+  const to = pickerStep(items.length, Math.max(0, items.indexOf(item)), e.key)
+  if (to === null) return
+  e.preventDefault()
+  const next = items[to]!
+  next.click()
+  next.focus({ preventScroll: true })
+}
+
+function stepKey(e: KeyboardEvent, tab: HTMLElement) {
+  const tabs = [...(tab.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])') ?? [])]
+  const at = tabs.indexOf(tab)
+  const to = e.key === 'Enter' || e.key === ' ' ? at : e.key === 'ArrowRight' ? at + 1 : e.key === 'ArrowLeft' ? at - 1 : e.key === 'Home' ? 0 : e.key === 'End' ? tabs.length - 1 : null
+  const next = to === null ? undefined : tabs[Math.min(tabs.length - 1, Math.max(0, to))]
+  if (!next) return
+  e.preventDefault()
+  next.click()
+  next.focus({ preventScroll: true })
+}
+
+export const vPickerRoles: Directive<Element, readonly string[] | undefined> = {
+  ...pickerRoles,
+  mounted(el, binding, vnode, prev) {
+    pickerRoles.mounted?.(el, binding, vnode, prev)
+    el.addEventListener('keydown', onPickerKey as EventListener)
+  },
+  unmounted(el, binding, vnode, prev) {
+    el.removeEventListener('keydown', onPickerKey as EventListener)
+    pickerRoles.unmounted?.(el, binding, vnode, prev)
+  },
+}
 
 /** `v-names="{ selector: name }"`: the elements inside that match a selector get that name (`aria-label`). */
 export const vNames = watching<Record<string, string>>((root, names) => {
