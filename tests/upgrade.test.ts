@@ -223,29 +223,16 @@ describe('upgrade page', () => {
     expect(app.platform.installed).toEqual(['file:///tmp/new.apk'])
   })
 
-  it('a page closed by a relaunch elsewhere installs nothing: its timers end with it', async () => {
+  it('a page closed by a relaunch elsewhere still installs and restarts', async () => {
     const app = createApp()
     app.platform.answers.install = () => undefined
     const dl = pendingDownload(app)
     await app.open('/pages/index/shengji')
     await app.open('/pages/wechat/index/index')
     await dl.finish({ status: 200, tempFilePath: 'file:///tmp/p.apk' })
-    await later(app, 5000)
-    expect([app.platform.installed, app.platform.restarted]).toEqual([[], 0])
-  })
-
-  it('a page closed between the install and the restart does not restart', async () => {
-    const app = createApp()
-    let installed!: () => void
-    app.platform.answers.install = () => new Promise<void>((r) => (installed = r))
-    const dl = pendingDownload(app)
-    await app.open('/pages/index/shengji')
-    await dl.finish({ status: 200, tempFilePath: 'file:///tmp/p.apk' })
     await later(app, 300)
     expect(app.platform.installed).toEqual(['file:///tmp/p.apk'])
-    await app.open('/pages/wechat/index/index')
-    installed()
-    await later(app, 5000)
-    expect(app.platform.restarted).toBe(0)
+    await later(app, 500)
+    expect(app.platform.restarted).toBe(1)
   })
 })

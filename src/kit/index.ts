@@ -22,7 +22,7 @@ export type { Query, RouteRecord, TabItem, KitRoutes, PageLoader } from './route
 export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, usePage, findPage, type PageContext } from './lifecycle'
 export { useSendGuard, type SendGuard } from './send-guard'
 export { plainToast } from './toast'
-export { usePageTimers, useToastStep, useToastThenBack, useSaveAndLeave, useSuccessReload, type PageTimers, type ToastStep } from './timers'
+export { appDelay, usePageTimers, useToastStep, useToastThenBack, useSaveAndLeave, useSuccessReload, type PageTimers, type ToastStep } from './timers'
 
 /** The app root hands the kit its route table, entry route, page loader and tab bar before it launches. */
 export function installKit(table: KitRoutes): void {

@@ -49,6 +49,14 @@ export function usePageTimers(): PageTimers {
   }
 }
 
+/**
+ * Resolves `ms` later, whatever becomes of the page: for work a page hands over to the app that must
+ * outlive it (a package being installed). A page's own delays are page timers.
+ */
+export function appDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
 export interface ToastStep {
   /** Holds from the toast until the step has moved on (for good with `stay`). */
   readonly waiting: Ref<boolean>
