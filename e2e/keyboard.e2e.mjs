@@ -68,15 +68,18 @@ test('the service-phone popup: focus moves in, Tab stays inside, Escape closes i
   await focusIn(page, '客服电话')
   assert.equal(await popup.getAttribute('aria-modal'), 'true')
 
-  // Eight Tabs and a Shift+Tab walk the three dial buttons round; the rows behind ("注销" among them) are out of reach.
-  const dial = ['拨打 400-800-1234', '拨打 0757-2288 6601', '拨打 0512-6688 3302']
-  const walked = [...(await tabs(page, 8)), ...(await tabs(page, 1, 'Shift+Tab'))]
+  // Eight Tabs and a Shift+Tab walk the three dial buttons and the "关闭" a screen reader needs (a tap outside
+  // alone closes this popup) round; the rows behind ("注销" among them) are out of reach.
+  const dial = ['拨打 400-800-1234', '拨打 0757-2288 6601', '拨打 0512-6688 3302', '关闭']
+  const walked = await tabs(page, 8)
+  await transitionsEnded(page)
+  await shot(page, 'keyboard-popup-dismiss')
+  walked.push(...(await tabs(page, 1, 'Shift+Tab')))
   assert.deepEqual(
     walked.map((f) => `${f.dialog}: ${f.name}`),
-    [...dial, ...dial, dial[0], dial[1], dial[0]].map((n) => `客服电话: ${n}`),
+    [...dial, ...dial, dial[2]].map((n) => `客服电话: ${n}`),
   )
   assert.equal(await topPage(page).locator('.van-cell', { hasText: '注销' }).evaluate((el) => !!el.closest('[inert]')), true)
-  await transitionsEnded(page)
   await shot(page, 'keyboard-popup-focus')
 
   await page.keyboard.press('Escape')

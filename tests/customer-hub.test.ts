@@ -231,7 +231,8 @@ describe('联系客服', () => {
     app.ok('/xcx/Index/getlbl', { remark: '客服', info: [] })
     await app.tap('联系客服')
     expect(popupOpen()).toBe(true)
-    expect(document.querySelector('.hub__phones')!.textContent!.trim()).toBe('客服电话')
+    expect(document.querySelector('.hub__phones h2')!.textContent!.trim()).toBe('客服电话')
+    expect(app.findAll('.hub__phone')).toHaveLength(0)
   })
 })
 
@@ -333,13 +334,14 @@ describe('a screen reader and a keyboard', () => {
     const key = (k: string, shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }))
     const where = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()
     const stops = [where()]
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       key('Tab')
       stops.push(where())
     }
     key('Tab', true)
     stops.push(where())
-    expect(stops).toEqual(['客服电话', '拨打 400-800-1234', '拨打 0512-66883302', '拨打 400-800-1234', '拨打 0512-66883302'])
+    // The popup closes by a tap outside alone: its last stop is the "关闭" that a screen reader reaches.
+    expect(stops).toEqual(['客服电话', '拨打 400-800-1234', '拨打 0512-66883302', '关闭', '拨打 400-800-1234', '关闭'])
     expect(popup.getAttribute('aria-modal')).toBe('true')
     expect(app.findAll('.van-cell').filter((c) => !c.closest('[inert]')).map((c) => c.textContent?.trim())).toEqual([])
     key('Escape')
