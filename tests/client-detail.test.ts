@@ -121,17 +121,14 @@ describe('client detail', () => {
     app.ok(CONTRACTS, { data: [] })
     await app.open(`${DETAIL_PAGE}?id=9`)
     app.platform.answers.modal = [true, true, true]
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(path)
     await app.tap(button)
     await app.tap(button)
     expect([app.platform.modals.length, app.sent(path).length]).toEqual([1, 1])
-    replies.shift()!({ code: 1, msg: '客户已被保护' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '客户已被保护' })
     await app.tap(button)
     expect([app.platform.modals.length, app.sent(path).length]).toEqual([2, 2])
-    replies.shift()!({ code: 0, msg: 'ok' })
-    await app.settle()
+    await replies.answer({ code: 0, msg: 'ok' })
     expect(app.platform.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' })
     await app.tap(button)
     vi.advanceTimersByTime(500)
@@ -194,8 +191,7 @@ describe('client detail', () => {
   it('an upload still running when the popup closes never lands in a later popup; "确定上传" sends the photos of its own popup', async () => {
     await openDetail(detail(), [contract(1), contract(2)])
     await app.tap('合同信息')
-    const held: ((v: unknown) => void)[] = []
-    app.reply(UPLOAD, () => new Promise((r) => held.push(r)) as never)
+    const held = app.hold(UPLOAD)
     app.platform.answers.images = [['blob:slow'], ['blob:b1', 'blob:b2']]
 
     const uploadFor = async (i: number) => {
@@ -208,16 +204,14 @@ describe('client detail', () => {
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await app.settle()
     await uploadFor(1)
-    held.shift()!({ code: 0, info: 'http://f.test/slow.jpg' })
-    await app.settle()
+    await held.answer({ code: 0, info: 'http://f.test/slow.jpg' })
     expect(app.findAll('.cd__popup .media-grid img')).toHaveLength(0)
     await app.tap('确定上传')
     expect(app.platform.toasts.at(-1)).toEqual({ title: '请上次合同', icon: 'none' })
 
     await app.tap('添加图片')
-    held.shift()!({ code: 0, info: 'http://f.test/b1.jpg' })
-    held.shift()!('not json')
-    await app.settle()
+    void held.answer({ code: 0, info: 'http://f.test/b1.jpg' })
+    await held.answer('not json')
     app.ok('/app/Custom/uploadcontract', '上传成功')
     await app.tap('确定上传')
     expect(JSON.stringify(app.first('/app/Custom/uploadcontract').body)).toBe('{"guid":"tok","id":2,"images":"http://f.test/b1.jpg"}')
@@ -272,13 +266,11 @@ describe('client detail', () => {
     app.reply(UPLOAD, { code: 0, info: 'http://f.test/p1.jpg' })
     app.platform.answers.images = [['blob:p1']]
     await app.tap('添加图片')
-    const replies: ((v: unknown) => void)[] = []
-    app.reply('/app/Custom/uploadcontract', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/app/Custom/uploadcontract')
     await app.tap('确定上传')
     await app.tap('确定上传')
     expect(app.sent('/app/Custom/uploadcontract')).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '稍后再试' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '稍后再试' })
     await app.tap('确定上传')
     expect(app.sent('/app/Custom/uploadcontract')).toHaveLength(2)
   })

@@ -184,8 +184,7 @@ describe('client list', () => {
   ])('"%s" on tab %s tapped again while its question or request is open asks and sends once; a refusal lets it ask again', async (button, tab, path) => {
     await openList({ 1: [row(9, { staffid: 0 })] })
     await app.tap(tab)
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(path)
     await app.tap(button)
     await app.tap(button)
     expect(app.platform.modals).toHaveLength(1)
@@ -193,8 +192,7 @@ describe('client list', () => {
     await app.settle()
     await app.tap(button)
     expect([app.platform.modals.length, app.sent(path).length]).toEqual([1, 1])
-    replies.shift()!({ code: 1, msg: '客户已被保护' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '客户已被保护' })
     app.platform.answers.modal = [true]
     await app.tap(button)
     expect([app.platform.modals.length, app.sent(path).length]).toEqual([2, 2])

@@ -170,13 +170,11 @@ describe('contract audit', () => {
     app.ok(LIST, { data: [contract(7)] })
     await app.open('/pages/my/shenhe')
     await app.tap('审核')
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(DECIDE, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(DECIDE)
     await decide('通过')
     await decide('拒绝')
     expect(bodies(DECIDE)).toEqual([json({ guid: 'sk', remark: '', id: 7, status: 2 })])
-    replies.shift()!({ code: 0, msg: '' })
-    await app.settle()
+    await replies.answer({ code: 0, msg: '' })
     expect(popupOpen()).toBe(false)
   })
 

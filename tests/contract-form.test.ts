@@ -199,13 +199,11 @@ describe('contract form', () => {
   ])('"%s" tapped again while its request is open sends once, and again after a refusal', async (button, path) => {
     await openContract()
     await pickerChoose('请选择电子合同模板', '标准版')
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(path)
     await app.tap(button)
     await app.tap(button)
     expect(app.sent(path)).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '付款比例低于30%，合同不能生成' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '付款比例低于30%，合同不能生成' })
     await app.tap(button)
     expect(app.sent(path)).toHaveLength(2)
   })

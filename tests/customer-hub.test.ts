@@ -184,14 +184,12 @@ describe('company binding', () => {
 
   it('a second tap while a binding is on its way scans and sends nothing more; a refusal lets it scan again', async () => {
     await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Index/bindcompany', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Index/bindcompany')
     app.platform.answers.scans = ['{"companyid":1}', '{"companyid":2}', '{"companyid":3}']
     await app.tap('扫码绑定所属公司')
     await app.tap('扫码绑定所属公司')
     expect([app.sent('/xcx/Index/bindcompany').length, app.platform.answers.scans.length]).toEqual([1, 2])
-    replies.shift()!({ code: 1, msg: '无效的二维码' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '无效的二维码' })
     await app.tap('扫码绑定所属公司')
     expect(app.sent('/xcx/Index/bindcompany').map((r) => r.body.companyid)).toEqual([1, 2])
   })
@@ -269,13 +267,11 @@ describe('cancellation and sign-out', () => {
 
   it('注销 tapped again while its request is open sends once, and again after a refusal', async () => {
     await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/app/Member/cancelaccount', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/app/Member/cancelaccount')
     await app.tap('注销')
     await app.tap('注销')
     expect(app.sent('/app/Member/cancelaccount')).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '存在未完成的工单' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '存在未完成的工单' })
     await app.tap('注销')
     expect(app.sent('/app/Member/cancelaccount')).toHaveLength(2)
   })

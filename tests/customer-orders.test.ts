@@ -148,8 +148,7 @@ describe('order list', () => {
   it('"取消订单" tapped again while its question or request is open asks and sends once; a refusal lets it ask again', async () => {
     app.ok(ORDERS, page(row(5, 1)))
     await app.open(LIST)
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Service/cancelorder', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Service/cancelorder')
     await tapIn(cards()[0]!, '取消订单')
     await tapIn(cards()[0]!, '取消订单')
     expect(app.platform.modals).toHaveLength(1)
@@ -157,8 +156,7 @@ describe('order list', () => {
     await app.settle()
     await tapIn(cards()[0]!, '取消订单')
     expect([app.platform.modals.length, app.sent('/xcx/Service/cancelorder').length]).toEqual([1, 1])
-    replies.shift()!({ code: 1, msg: '订单已派工' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '订单已派工' })
     app.platform.answers.modal = [true]
     await tapIn(cards()[0]!, '取消订单')
     expect([app.platform.modals.length, app.sent('/xcx/Service/cancelorder').length, app.sent(ORDERS).length]).toEqual([2, 2, 1])
@@ -347,13 +345,11 @@ describe('order detail', () => {
     ['"确定拒绝"', ['审核', '拒绝', '确定拒绝'], 6, '/xcx/Service/auditparts'],
   ] as const)('%s tapped again while its request is open sends once, and again after a refusal', async (_name, taps, status, path) => {
     await openDetail(detail(status))
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(path)
     for (const t of taps) await app.tap(t)
     await app.tap(taps.at(-1)!)
     expect(app.sent(path)).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '已审核' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '已审核' })
     await app.tap(taps.at(-1)!)
     expect(app.sent(path)).toHaveLength(2)
   })
@@ -449,13 +445,11 @@ describe('order detail', () => {
   it('"申请返修" tapped again while its question or request is open asks and sends once', async () => {
     await openDetail(detail(8, { reworknum: 1, amount: '635', paid: '635' }))
     app.platform.answers.modal = [true, true]
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Service/applyrework', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Service/applyrework')
     await app.tap('申请返修')
     await app.tap('申请返修')
     expect([app.platform.modals.length, app.sent('/xcx/Service/applyrework').length]).toEqual([1, 1])
-    replies.shift()!({ code: 0, msg: 'ok' })
-    await app.settle()
+    await replies.answer({ code: 0, msg: 'ok' })
     expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
   })
 

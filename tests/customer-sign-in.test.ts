@@ -71,23 +71,20 @@ describe('SMS code', () => {
   it('a second tap while the code is on its way sends nothing more; its reply starts the one countdown; a refused code may be asked again', async () => {
     fakeTimers()
     const app = createApp()
-    const gates: ((body: object) => void)[] = []
-    app.reply('/xcx/Login/sendsms', () => new Promise((r) => gates.push(r)))
+    const gates = app.hold('/xcx/Login/sendsms')
     await app.open(LOGIN)
     await app.type(PHONE, '13900000000')
     await app.tap('获取验证码')
     await app.tap('获取验证码')
     expect(app.sent('/xcx/Login/sendsms')).toHaveLength(1)
 
-    gates.shift()!({ code: 1, msg: '发送过于频繁' })
-    await app.settle()
+    await gates.answer({ code: 1, msg: '发送过于频繁' })
     expect(app.text()).toContain('获取验证码')
     await app.tap('获取验证码')
     await app.tap('获取验证码')
     expect(app.sent('/xcx/Login/sendsms')).toHaveLength(2)
 
-    gates.shift()!({ code: 0, msg: 'ok' })
-    await app.settle()
+    await gates.answer({ code: 0, msg: 'ok' })
     expect(app.toasts()).toEqual(['发送过于频繁', '发送成功'])
     expect(app.text()).toContain('重新发送 60')
     vi.advanceTimersByTime(59000)
@@ -96,7 +93,7 @@ describe('SMS code', () => {
     vi.advanceTimersByTime(1000)
     await app.settle()
     expect(app.text()).toContain('获取验证码')
-    expect([gates.length, vi.getTimerCount()]).toEqual([0, 0])
+    expect([gates.open, vi.getTimerCount()]).toEqual([0, 0])
   })
 
   it('asks for a phone number first; a refusal starts no countdown', async () => {
@@ -208,15 +205,13 @@ describe('sign-in', () => {
 
   it('"登录" tapped again while the sign-in is on its way sends nothing more', async () => {
     const app = createApp()
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Login/login', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Login/login')
     await app.open(LOGIN)
     await tick(app)
     await signIn(app)
     await signIn(app)
     expect(app.sent('/xcx/Login/login')).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '验证码错误' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '验证码错误' })
     await signIn(app)
     expect(app.sent('/xcx/Login/login')).toHaveLength(2)
   })

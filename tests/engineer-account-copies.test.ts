@@ -227,14 +227,12 @@ describe('engineer bind page', () => {
   })
 
   it('"确认绑定" tapped again while its request is open sends once, and again after a refusal', async () => {
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Service/bindequip', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Service/bindequip')
     await app.open(withQuery(BIND, { id: JSON.stringify(FOUND) }))
     await app.tap('确认绑定')
     await app.tap('确认绑定')
     expect(app.sent('/xcx/Service/bindequip')).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '设备已被绑定' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '设备已被绑定' })
     await app.tap('确认绑定')
     expect(app.sent('/xcx/Service/bindequip')).toHaveLength(2)
   })

@@ -338,8 +338,7 @@ describe('engineer order list', () => {
   ] as const)('%s is sent once while its request is open and while its success waits, then reloads', async (_what, status, button, confirm, path, ms) => {
     app.ok(ORDERS, page(row(status, status)))
     app.reply(UPLOAD, { code: 0, info: 'http://f.test/site.jpg' })
-    const replies: (() => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(() => r({ code: 0, msg: '操作成功' }))))
+    const held = app.hold(path)
     addresses.push('北滘镇工业大道18号')
     app.platform.answers.positions.push(HERE, HERE, HERE)
     app.platform.answers.images.push(['blob:site'])
@@ -354,8 +353,7 @@ describe('engineer order list', () => {
     await send()
     await send()
     expect(app.sent(path)).toHaveLength(1)
-    replies.shift()!()
-    await app.settle()
+    await held.answer()
     expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
     await later(ms - 1)
     await send()
@@ -545,16 +543,14 @@ describe('engineer order detail', () => {
     ['a re-estimate', 1, '重新估价', '/xcx/Service/confirmorder'],
   ])('%s is sent once while its request is open and while its success waits, then reloads', async (_what, status, button, path) => {
     app.ok(DETAIL, detail(status))
-    const replies: (() => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(() => r({ code: 0, msg: '操作成功' }))))
+    const held = app.hold(path)
     app.platform.answers.modal = [true, true, true]
     await app.open(`${DETAIL_PAGE}?id=88`)
     fakeTimers()
     await app.tap(button)
     await app.tap(button)
     expect(app.sent(path)).toHaveLength(1)
-    replies.shift()!()
-    await app.settle()
+    await held.answer()
     expect(app.platform.lastToast()).toEqual({ title: '操作成功', icon: 'success' })
     await later(499)
     await app.tap(button)

@@ -225,15 +225,13 @@ describe('engineer hub', () => {
 
   it('"注销" tapped again while its request is open sends once, and again after a refusal', async () => {
     app.ok(PROFILE, profile())
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/app/Member/cancelaccount', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/app/Member/cancelaccount')
     app.platform.answers.positions.push(new Error('off'))
     await app.open(HUB)
     await app.tap('注销')
     await app.tap('注销')
     expect(app.sent('/app/Member/cancelaccount')).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '有未完成订单' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '有未完成订单' })
     await app.tap('注销')
     expect(app.sent('/app/Member/cancelaccount')).toHaveLength(2)
   })

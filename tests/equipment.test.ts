@@ -121,8 +121,7 @@ describe('machine list', () => {
     ['解除绑定', '/xcx/Service/cancelbind'],
   ])('"%s" tapped again, or the other button, while its request is open sends nothing more; a refusal lets it be sent again', async (button, path) => {
     app.ok('/xcx/Service/myequip', [A])
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(path, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(path)
     await app.open(LIST)
     await app.tap('编辑')
     await app.tap(button)
@@ -130,8 +129,7 @@ describe('machine list', () => {
     await app.tap(button === '保存' ? '解除绑定' : '保存')
     expect(app.sent('/xcx/Service/editequip').length + app.sent('/xcx/Service/cancelbind').length).toBe(1)
     expect(app.sent(path)).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '未找到该设备' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '未找到该设备' })
     await app.tap(button)
     expect(app.sent(path)).toHaveLength(2)
   })
@@ -281,14 +279,12 @@ describe('bind page', () => {
   })
 
   it('"确认绑定" tapped again while its request is open sends once, and again after a refusal', async () => {
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Service/bindequip', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Service/bindequip')
     await app.open(withQuery(BIND, { id: JSON.stringify(FOUND) }))
     await app.tap('确认绑定')
     await app.tap('确认绑定')
     expect(app.sent('/xcx/Service/bindequip')).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '设备已被绑定' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '设备已被绑定' })
     await app.tap('确认绑定')
     expect(app.sent('/xcx/Service/bindequip')).toHaveLength(2)
   })

@@ -28,6 +28,13 @@ export interface SentRequest {
   url: string
 }
 
+export interface HeldReplies {
+  /** Requests to the path not answered yet. */
+  readonly open: number
+  /** Answers the oldest open request (`{ code: 0, msg: '操作成功' }` by default), then settles. */
+  answer(body?: JsonBodyType): Promise<void>
+}
+
 type ReplyFn = (req: SentRequest) => JsonBodyType | Response | Promise<JsonBodyType | Response>
 
 export interface ReplyOptions {
@@ -49,6 +56,8 @@ export interface App {
   reply(path: string, body: JsonBodyType | ReplyFn, opts?: ReplyOptions): void
   /** Answer with `{ code: 0, msg }`. */
   ok(path: string, msg?: JsonBodyType, opts?: ReplyOptions): void
+  /** Hold every reply to a path until the test answers it: a request that stays open. */
+  hold(path: string, opts?: ReplyOptions): HeldReplies
   /** Relaunch on a route (with query), as the app's first page. */
   open(url: string): Promise<void>
   push(url: string): Promise<void>
@@ -206,6 +215,21 @@ export function createApp(): App {
     },
     ok(path, msg = '操作成功', opts) {
       app.reply(path, { code: 0, msg } as JsonBodyType, opts)
+    },
+    hold(path, opts) {
+      const waiting: ((body: JsonBodyType) => void)[] = []
+      app.reply(path, () => new Promise<JsonBodyType>((r) => waiting.push(r)), opts)
+      return {
+        get open() {
+          return waiting.length
+        },
+        async answer(body = { code: 0, msg: '操作成功' }) {
+          const next = waiting.shift()
+          if (!next) throw new Error(`no request to ${path} is waiting for its answer`)
+          next(body)
+          await app.settle()
+        },
+      }
     },
     async open(url) {
       reLaunch(url)

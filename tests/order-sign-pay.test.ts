@@ -162,14 +162,12 @@ describe('signature page', () => {
   it.each(['完成签名', '跳过签名'])('"%s" tapped again while its sign-off is on its way sends nothing more', async (button) => {
     await openSign('false')
     app.reply(SIGN_UPLOAD, { code: 0, info: 'http://f.test/s.png' })
-    const replies: ((b: unknown) => void)[] = []
-    app.reply('/xcx/Service/signorder', () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold('/xcx/Service/signorder')
     await stroke([1, 1], [9, 9])
     await app.tap(button)
     await app.tap(button)
     expect([app.sent('/xcx/Service/signorder').length, app.platform.uploads.length]).toEqual([1, button === '完成签名' ? 1 : 0])
-    replies.shift()!({ code: 1, msg: '订单状态已变更' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '订单状态已变更' })
     expect(app.toasts()).toEqual(['订单状态已变更'])
   })
 

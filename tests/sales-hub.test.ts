@@ -126,15 +126,13 @@ describe('sales hub', () => {
 
   it('"注销" tapped again while its request is open sends once, and again after a refusal', async () => {
     app.ok(PROFILE, profile())
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(CANCEL, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(CANCEL)
     app.platform.answers.positions.push(new Error('off'))
     await app.switchTab(HUB)
     await app.tap('注销')
     await app.tap('注销')
     expect(app.sent(CANCEL)).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '有未完成合同' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '有未完成合同' })
     await app.tap('注销')
     expect(app.sent(CANCEL)).toHaveLength(2)
   })

@@ -261,15 +261,13 @@ describe('a sign-in on its way', () => {
     ['the engineer copy', '/pages/GCS/APP/login', false],
   ])('%s: a second tap while it is open sends nothing more; a refusal lets it be sent again', async (_name, page, agreement) => {
     const app = createApp()
-    const replies: ((b: unknown) => void)[] = []
-    app.reply(LOGIN, () => new Promise((r) => replies.push(r)) as never)
+    const replies = app.hold(LOGIN)
     await app.open(page)
     if (agreement) await tick(app)
     await submit(app)
     await submit(app)
     expect(app.sent(LOGIN)).toHaveLength(1)
-    replies.shift()!({ code: 1, msg: '账号或密码错误' })
-    await app.settle()
+    await replies.answer({ code: 1, msg: '账号或密码错误' })
     await submit(app)
     expect(app.sent(LOGIN)).toHaveLength(2)
   })
