@@ -184,7 +184,7 @@ test('an estimate shows its options, and a parts application opens its audit and
   await notice.getByRole('button', { name: '取消' }).click()
   await notice.waitFor({ state: 'hidden' })
   // The overlay, outside the popup, closes it.
-  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } })
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
   await audit.waitFor({ state: 'hidden' })
   await page.context().close()
 })

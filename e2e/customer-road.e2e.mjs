@@ -72,7 +72,7 @@ test('a customer binds a machine and files a service request for it', async () =
   await settled(page)
   await shot(page, 'road-edit-popup')
   // Above the centred popup.
-  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } })
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
   await edit.waitFor({ state: 'hidden' })
 
   // The form opens with the machine just bound chosen; pick it and a service type.

@@ -48,7 +48,7 @@ test('an engineer finds a machine by its serial number and binds it for the ente
   await edit.waitFor()
   await settled(page)
   await shot(page, 'gcs-edit-popup')
-  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } })
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
   await edit.waitFor({ state: 'hidden' })
 
   await list.getByRole('button', { name: '添加设备' }).click()

@@ -40,6 +40,8 @@ describe('ModalPopup', () => {
     const { w } = host(attrs, content)
     await settle()
     expect(dismiss()).toHaveLength(count)
+    // One close for a screen reader: with the "关闭" inside, the overlay is hidden from it.
+    expect(document.querySelector('.van-overlay')?.getAttribute('aria-hidden') ?? null).toBe(count ? 'true' : null)
     w.unmount()
   })
 
