@@ -2,7 +2,9 @@
 // opened by its hash, one after the other, in one tab at phone size, each as its user. Fails on a
 // reload the server sends, a page that loads more often than it was opened, an import that does
 // not load, and a dependency the server has to pre-bundle after it started (which is what makes it
-// reload open tabs). `COLD_ROUTES` narrows the routes by comma-separated prefixes.
+// reload open tabs). `COLD_ROUTES` narrows the routes by comma-separated prefixes. With
+// `COLD_ORIGIN` it drives a server started by hand instead (`rm -rf node_modules/.vite && npm
+// start`), whose own output then tells what it pre-bundled.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -43,16 +45,18 @@ for (const level of ['info', 'warn', 'error']) {
 }
 
 // A cache of its own: the developer's node_modules/.vite stays as it is, and nothing is warm.
-const cacheDir = mkdtempSync(join(tmpdir(), 'corvano-cold-'))
-const port = await freePort()
-const server = await createServer({
-  cacheDir,
-  customLogger: logger,
-  clearScreen: false,
-  server: { host: '127.0.0.1', port, strictPort: true },
-})
-await server.listen()
-const origin = `http://127.0.0.1:${port}`
+const given = process.env.COLD_ORIGIN?.replace(/\/$/, '')
+const cacheDir = given ? null : mkdtempSync(join(tmpdir(), 'corvano-cold-'))
+const server = given
+  ? null
+  : await createServer({
+      cacheDir,
+      customLogger: logger,
+      clearScreen: false,
+      server: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+    })
+await server?.listen()
+const origin = given ?? `http://127.0.0.1:${server?.config.server.port}`
 
 let browser
 try {
@@ -114,8 +118,8 @@ try {
   console.log(`${routes.length} routes in ${((Date.now() - began) / 1000).toFixed(1)} s`)
 } finally {
   await browser?.close()
-  await server.close()
-  rmSync(cacheDir, { recursive: true, force: true })
+  await server?.close()
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
 }
 
 if (problems.length) {

@@ -1,8 +1,8 @@
 // What the development server pre-bundles at start, read from the code under src: every module the
 // component resolver adds to a page whose template draws a Vant component (the component and its
-// style), and every package the code imports, lazily or not. The server's own scan sees neither
-// the resolver's imports nor a module only a later page asks for; one it meets after start is
-// pre-bundled then, and every open tab reloads.
+// style), and every package the code imports, lazily or not. The resolver adds its imports while
+// a page is transformed, where the server's start-up scan cannot see them; a module the server
+// meets after start is pre-bundled then, and every open tab reloads.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { URL as NodeURL, fileURLToPath } from 'node:url'
