@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { demoBackend } from './demo/plugin'
 import { chunkReport } from './bench/chunk-report'
 import { checkPolicy, pagePolicyProblems, sourceProblem } from './scripts/csp-sources.mjs'
+import { prebundled } from './scripts/prebundle.mjs'
 import { DEFAULT_MAP_TILES, fileOriginsOf, subdomainsOf } from './src/shared-settings'
 
 /** Throws, naming the setting, unless a browser keeps the source it gives whole. */
@@ -143,5 +144,8 @@ export default defineConfig(({ mode }) => {
     esbuild: mode === 'production' ? { drop: ['console', 'debugger'] } : undefined,
     build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
     server: { host: '127.0.0.1' },
+    // Everything the pages import through the component resolver or later on, pre-bundled at
+    // start: a module first met on a page would make the server pre-bundle again and reload the tab.
+    optimizeDeps: { include: prebundled() },
   }
 })

@@ -18,6 +18,8 @@ export interface Customer {
 export interface Staff {
   id: number
   username: string
+  /** The phone number that signs the member in as well as `username` (the profile's `telephone` may change). */
+  phone: string
   password: string
   /** 1 engineer, 2 sales staff. */
   type: 1 | 2
@@ -79,8 +81,8 @@ export function fileUrl(origin: string, name: string): string {
 export const DEMO_SMS_CODE = '1234'
 
 db.staff.push(
-  { id: 1, username: 'engineer', password: 'demo1234', type: 1, title: '王工程师', levelname: '高级工程师', headimgurl: '', sex: 1, telephone: '13800000001', address: '佛山市顺德区', online: 1, isaudit: 0 },
-  { id: 2, username: 'sales', password: 'demo1234', type: 2, title: '李销售', levelname: '销售经理', headimgurl: '', sex: 2, telephone: '13800000002', address: '佛山市顺德区', online: 1, isaudit: 1 },
+  { id: 1, username: 'engineer', phone: '13800000001', password: 'demo1234', type: 1, title: '王工程师', levelname: '高级工程师', headimgurl: '', sex: 1, telephone: '13800000001', address: '佛山市顺德区', online: 1, isaudit: 0 },
+  { id: 2, username: 'sales', phone: '13800000002', password: 'demo1234', type: 2, title: '李销售', levelname: '销售经理', headimgurl: '', sex: 2, telephone: '13800000002', address: '佛山市顺德区', online: 1, isaudit: 1 },
 )
 db.customers.push({ id: 1, telephone: '13900000000', nickname: '陈先生', headimgurl: '', sex: 1, address: '广东省佛山市顺德区', ismaster: 0, entpid: 0, balance1: 120 })
 // A fixed sign-in of the demo customer, for screenshots and manual checks.

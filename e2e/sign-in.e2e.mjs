@@ -82,18 +82,19 @@ test('a wrong staff password is refused and the form keeps what was typed', asyn
   await page.context().close()
 })
 
-for (const { account, type, welcome, home } of [
-  { account: 'sales', type: 2, welcome: 'pages/APP/begin_xs', home: 'pages/index/index' },
-  { account: 'engineer', type: 1, welcome: 'pages/APP/begin', home: 'pages/GCS/order/order_list' },
+// By the phone numbers a phone's numeric keypad types (the journeys of each wing sign in by name).
+for (const { who, account, type, welcome, home } of [
+  { who: 'sales', account: '13800000002', type: 2, welcome: 'pages/APP/begin_xs', home: 'pages/index/index' },
+  { who: 'engineer', account: '13800000001', type: 1, welcome: 'pages/APP/begin', home: 'pages/GCS/order/order_list' },
 ]) {
-  test(`staff "${account}" signs in, sees the welcome, and "立即体验" opens ${home}`, async () => {
+  test(`staff "${who}" signs in by ${account}, sees the welcome, and "立即体验" opens ${home}`, async () => {
     const page = await openPhone(browser)
     await start(page, 'pages/APP/login')
     const form = topPage(page)
     await form.getByPlaceholder('请输入账号').fill(account)
     await form.getByPlaceholder('请输入密码').fill(PASSWORD)
     await form.getByRole('checkbox').click()
-    await shot(page, `sign-in-${account}-form`)
+    await shot(page, `sign-in-${who}-form`)
     await form.getByRole('button', { name: '登录' }).click()
     await waitRoute(page, welcome)
 
@@ -109,13 +110,13 @@ for (const { account, type, welcome, home } of [
     await welcomePage.locator('.staff-welcome__img').first().waitFor()
     await page.waitForFunction(() => [...document.querySelectorAll('.staff-welcome__img')].every((i) => i.complete && i.naturalWidth > 0))
     assert.ok((await welcomePage.locator('.staff-welcome__dot').count()) > 1)
-    await shot(page, `sign-in-${account}-welcome`)
+    await shot(page, `sign-in-${who}-welcome`)
 
     await welcomePage.getByRole('button', { name: '立即体验' }).click()
     await waitRoute(page, home)
     assert.equal(await page.locator('section.page').count(), 1)
     if (type === 2) assert.match(await topPage(page).locator('.tab-bar__item--on').innerText(), /首页/)
-    await shot(page, `sign-in-${account}-home`)
+    await shot(page, `sign-in-${who}-home`)
     await page.context().close()
   })
 }

@@ -6,7 +6,7 @@
 import { db, staffOf, type Staff } from '../db'
 import { expired, fail, ok, paged } from '../reply'
 import type { DemoRequest, Json, Routes } from '../types'
-import { engineerOut, engineerPositions, findOrder, orderOut, orders, partsApplyId, stamp, type AppliedPart, type WorkOrder } from './service'
+import { engineerOut, engineerPositions, findOrder, orderOut, orders, partsApplyId, stamp, type AppliedPart, type FeeOption, type WorkOrder } from './service'
 import { routes as customerOrders } from './orders'
 import { must } from '../pick'
 
@@ -14,6 +14,16 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
 const amountOf = (c: number) => String(c / 100)
 const isUrl = (v: unknown) => /^https?:\/\//i.test(text(v))
+const isSet = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+
+/** The back office's estimate of an order: a standard and an urgent option for its service type. */
+function estimateOf(o: WorkOrder): FeeOption[] {
+  const work = ({ 1: '安装', 2: '维修', 3: '移机' } as Record<number, string>)[o.type] ?? '服务'
+  return [
+    { title: `标准${work}`, price: '600', desc: '3 个工作日内上门，含上门费' },
+    { title: `加急${work}`, price: '900', desc: '24 小时内上门，含上门费' },
+  ]
+}
 
 /** The parts catalogue. */
 export const PARTS: { id: number; title: string; price: string }[] = [
@@ -217,8 +227,7 @@ export const routes: Routes = {
   'POST /app/Engineer/setonline': (req) => {
     const s = staffOf(req)
     if (!s) return expired()
-    const v = req.body.online
-    s.online = v === true || v === 1 || v === '1' || v === 'true' ? 1 : 0
+    s.online = isSet(req.body.online) ? 1 : 0
     return ok('操作成功')
   },
 
@@ -233,9 +242,19 @@ export const routes: Routes = {
     return ok()
   },
 
-  // Demo only: the back office estimates the order and dispatches it to engineer 1, so it waits for acceptance.
+  // Demo only, the back office: with `estimate` it offers the estimate of an order waiting for one,
+  // which the customer then takes or asks again; otherwise it estimates the order when it has no
+  // fee and dispatches it to engineer 1, so it waits for acceptance.
   'POST /demo/orders/dispatch': (req) => {
     const id = text(req.body.id)
+    if (isSet(req.body.estimate)) {
+      const o = id ? findOrder(id) : [...orders].reverse().find((x) => x.status === 0)
+      if (!o) return fail('订单不存在')
+      if (o.status !== 0) return fail('订单不在待估价状态')
+      o.forecastfee = estimateOf(o)
+      o.status = 1
+      return ok({ id: o.id, orderno: o.orderno })
+    }
     const o = id ? findOrder(id) : [...orders].reverse().find((x) => x.status <= 2)
     if (!o) return fail('订单不存在')
     if (o.status > 2) return fail('订单已派单')

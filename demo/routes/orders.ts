@@ -87,6 +87,8 @@ export const routes: Routes = {
     const option = o.forecastfee[Number(text(req.body.index) || 'x')]
     if (!option) return fail('请选择估价方案')
     o.fee = option.price
+    // The options' prices include the call-out.
+    if (!o.doorfee) o.doorfee = '0'
     o.status = 2
     return ok('操作成功')
   },

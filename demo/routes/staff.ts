@@ -23,7 +23,8 @@ export const routes: Routes = {
     const password = text(req.body.userpwd)
     if (!username) return fail('请输入账号')
     if (!password) return fail('请输入密码')
-    const member = db.staff.find((m) => m.username === username)
+    // A member signs in by account name or by phone number.
+    const member = db.staff.find((m) => m.username === username || m.phone === username)
     if (!member || member.password !== password) return fail('账号或密码错误')
     return ok({ guid: newToken({ kind: 'staff', id: member.id }), type: member.type })
   },
