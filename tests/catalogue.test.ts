@@ -353,9 +353,10 @@ describe('catalogue hub', () => {
     navs.length = 0
     const before = app.requests.length
     await app.tap('退出登录')
-    expect([app.store('key'), app.store('user'), app.store('type'), app.store('username')]).toEqual(['', '', 2, 'sales'])
-    // The entry page, alone on the stack, then sends the stored sales role on to its home.
-    expect(navs.slice(0, 2)).toEqual(['relaunch pages/wechat/index/index', 'switchTab pages/index/index'])
+    // Every key of the account goes, a role left by an earlier staff sign-in too; the remembered account stays.
+    expect([app.store('key'), app.store('user'), app.store('type'), app.store('username')]).toEqual(['', '', '', 'sales'])
+    // The entry page, alone on the stack, keeps the signed-out user there.
+    expect(navs).toEqual(['relaunch pages/wechat/index/index'])
     // No customer call goes out for the sign-out.
     expect(app.requests.slice(before).filter((r) => r.path.startsWith('/xcx/'))).toEqual([])
   })
