@@ -31,8 +31,13 @@ export interface SentRequest {
 export interface HeldReplies {
   /** Requests to the path not answered yet. */
   readonly open: number
-  /** Answers the oldest open request (`{ code: 0, msg: '操作成功' }` by default), then settles. */
-  answer(body?: JsonBodyType): Promise<void>
+  /** The bodies (a GET's query) of the requests not answered yet, oldest first. */
+  readonly bodies: Record<string, unknown>[]
+  /**
+   * Answers an open request (`{ code: 0, msg: '操作成功' }` by default), then settles: the oldest,
+   * or the one at position `at` among the open ones (a later request answered first).
+   */
+  answer(body?: JsonBodyType, at?: number): Promise<void>
 }
 
 type ReplyFn = (req: SentRequest) => JsonBodyType | Response | Promise<JsonBodyType | Response>
@@ -217,16 +222,19 @@ export function createApp(): App {
       app.reply(path, { code: 0, msg } as JsonBodyType, opts)
     },
     hold(path, opts) {
-      const waiting: ((body: JsonBodyType) => void)[] = []
-      app.reply(path, () => new Promise<JsonBodyType>((r) => waiting.push(r)), opts)
+      const waiting: { body: Record<string, unknown>; reply: (body: JsonBodyType) => void }[] = []
+      app.reply(path, (req) => new Promise<JsonBodyType>((reply) => waiting.push({ body: req.body, reply })), opts)
       return {
         get open() {
           return waiting.length
         },
-        async answer(body = { code: 0, msg: '操作成功' }) {
-          const next = waiting.shift()
-          if (!next) throw new Error(`no request to ${path} is waiting for its answer`)
-          next(body)
+        get bodies() {
+          return waiting.map((w) => w.body)
+        },
+        async answer(body = { code: 0, msg: '操作成功' }, at = 0) {
+          const [next] = waiting.splice(at, 1)
+          if (!next) throw new Error(`no request to ${path} is waiting for its answer${at ? ` at position ${at}` : ''}`)
+          next.reply(body)
           await app.settle()
         },
       }
