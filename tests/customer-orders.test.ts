@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { navigateBack, topPage } from '../src/kit'
+import { navigateBack } from '../src/kit'
 import { createApp, type App, fakeTimers } from './harness'
 import { nth } from './pick'
 
@@ -72,10 +72,9 @@ describe('order list', () => {
   it('a pull-down stops its animation before asking for page 1 again', async () => {
     app.ok(ORDERS, page(row(1, 0)))
     await app.open(LIST)
-    const ctx = topPage()!.ctx
-    ctx.pullDown()
-    expect([ctx.refreshing.value, app.platform.loading]).toEqual([false, true])
-    await app.settle()
+    const pulled = app.pullDown()
+    expect([app.refreshing(), app.platform.loading]).toEqual([false, true])
+    await pulled
     expect(bodies(ORDERS).map((b) => [b.status, b.page])).toEqual([
       ['0', 1],
       ['0', 1],

@@ -92,6 +92,10 @@ export interface App {
   hide(): Promise<void>
   /** The top page scrolled to its end; settles after. */
   reachBottom(): Promise<void>
+  /** The top page pulled down, as its pull-down control does; settles after. */
+  pullDown(): Promise<void>
+  /** Whether the top page's pull-down still shows its animation. */
+  refreshing(): boolean
   toasts(): string[]
   store(key: string): JsonValue
   setStore(key: string, value: JsonValue): void
@@ -311,6 +315,12 @@ export function createApp(): App {
       topPage()!.ctx.reachBottom()
       return app.settle()
     },
+    // Not async either: what the page does at once is seen before the settle.
+    pullDown() {
+      topPage()!.ctx.pullDown()
+      return app.settle()
+    },
+    refreshing: () => topPage()?.ctx.refreshing.value ?? false,
     toasts: () => platform.toasts.map((t) => t.title),
     store: (key) => platform.getStorage(key),
     setStore: (key, value) => platform.setStorage(key, value),
