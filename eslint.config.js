@@ -36,52 +36,93 @@ function resolvedSource(source, file) {
         : null
   return path && path.replace(/\.(ts|js|mjs|vue)$/, '').replace(/\/index$/, '')
 }
-// The utility library's own request routine (its own base address, its own expiry handling) is for
+// The utility library's own network routines (its own base address, its own expiry handling) are for
 // the library's callers; the app reaches the backend through src/api/request alone.
 const UTIL = resolve(ROOT, 'src/api/util')
 const UTIL_CLIENT = resolve(ROOT, 'src/api/util/network')
 const UTIL_ENTRIES = [UTIL, resolve(ROOT, 'src/api/util/library'), UTIL_CLIENT]
+// The library's network routines: its request routine and its uploads.
+const UTIL_NETWORK = ['request', 'uploadOneImg', 'uploadImage', 'uploadVideo']
 const sourceText = (src) =>
   src?.type === 'Literal' ? src.value : src?.type === 'TemplateLiteral' && src.expressions.length === 0 ? src.quasis[0].value.cooked : null
 const house = {
   rules: {
     'no-util-client': {
-      meta: { type: 'problem', schema: [], messages: { client: "the utility library's request routine is its own callers'; call a domain function of src/api/<domain>/" } },
+      meta: { type: 'problem', schema: [], messages: { client: "the utility library's request routine and uploads are its own callers'; call a domain function of src/api/<domain>/" } },
       create(context) {
         const target = (src) => {
           const text = sourceText(src)
           const path = typeof text === 'string' ? resolvedSource(text, context.filename) : null
           return path && UTIL_ENTRIES.includes(path) ? path : null
         }
-        const named = (s) => (s.imported ?? s.local)?.name ?? (s.imported ?? s.local)?.value
-        // A default or namespace binding of the library: refused where `.request` is read off it.
-        const watchBinding = (spec) => {
-          for (const v of context.sourceCode.getDeclaredVariables(spec))
+        const report = (node) => context.report({ node, messageId: 'client' })
+        const nameOf = (n) => (n?.type === 'Identifier' ? n.name : n?.type === 'Literal' ? String(n.value) : null)
+        // The library object itself: whoever holds it could reach the network routines.
+        const OBJECT = new Set(['default', 'util'])
+        // A binding of the library object or namespace: each use reads a plain member other than the
+        // network routines (util.md5, u['trim']); anything else (a network routine, a computed or
+        // destructured member, the object passed on or re-exported) is refused.
+        const watchBinding = (decl) => {
+          for (const v of context.sourceCode.getDeclaredVariables(decl))
             for (const ref of v.references) {
-              const m = ref.identifier.parent
-              if (m?.type === 'MemberExpression' && m.object === ref.identifier && ((!m.computed && m.property.name === 'request') || (m.computed && m.property.value === 'request'))) context.report({ node: m, messageId: 'client' })
+              const id = ref.identifier
+              // Types run nothing: `typeof util` and type references pass.
+              if ((ref.isTypeReference && !ref.isValueReference) || id.parent?.type === 'TSTypeQuery' || id.parent?.type === 'TSQualifiedName') continue
+              const m = id.parent
+              const member = m?.type === 'MemberExpression' && m.object === id ? (m.computed ? sourceText(m.property) : m.property.name) : null
+              if (typeof member === 'string' && !UTIL_NETWORK.includes(member) && !OBJECT.has(member)) continue
+              // `const { md5, trim } = util`: plain members only, no rest.
+              if (m?.type === 'VariableDeclarator' && m.init === id && m.id.type === 'ObjectPattern' && m.id.properties.every((p) => p.type === 'Property' && !p.computed && !UTIL_NETWORK.includes(nameOf(p.key)) && !OBJECT.has(nameOf(p.key)))) continue
+              report(m?.type === 'MemberExpression' && m.object === id ? m : id)
             }
         }
         return {
           ImportDeclaration(node) {
             const path = target(node.source)
             if (!path) return
-            if (path === UTIL_CLIENT) return context.report({ node: node.source, messageId: 'client' })
+            if (path === UTIL_CLIENT) return report(node.source)
             for (const s of node.specifiers) {
-              if (s.type === 'ImportSpecifier' && named(s) === 'request') context.report({ node: s, messageId: 'client' })
-              else if (s.type !== 'ImportSpecifier') watchBinding(s)
+              if (s.type !== 'ImportSpecifier') watchBinding(s)
+              else if (UTIL_NETWORK.includes(nameOf(s.imported))) report(s)
+              else if (OBJECT.has(nameOf(s.imported))) watchBinding(s)
             }
+          },
+          TSImportEqualsDeclaration(node) {
+            if (node.moduleReference.type === 'TSExternalModuleReference' && target(node.moduleReference.expression)) watchBinding(node)
           },
           ExportNamedDeclaration(node) {
             const path = node.source && target(node.source)
             if (!path) return
-            if (path === UTIL_CLIENT || node.specifiers.some((s) => named({ imported: s.local }) === 'request')) context.report({ node: node.source, messageId: 'client' })
+            if (path === UTIL_CLIENT) return report(node.source)
+            for (const s of node.specifiers) {
+              const name = nameOf(s.local)
+              if (UTIL_NETWORK.includes(name) || OBJECT.has(name)) report(s)
+            }
           },
           ExportAllDeclaration(node) {
-            if (target(node.source)) context.report({ node: node.source, messageId: 'client' })
+            if (target(node.source)) report(node.source)
           },
           ImportExpression(node) {
-            if (target(node.source)) context.report({ node: node.source, messageId: 'client' })
+            if (target(node.source)) report(node.source)
+          },
+        }
+      },
+    },
+    // The device store is written and cleared only where each key is named beside what clears it.
+    'store-in-session': {
+      meta: { type: 'problem', schema: [], messages: { store: 'write and clear the device store through src/api/session (store.ts names every key and what clears it)' } },
+      create(context) {
+        const WRITES = new Set(['setStorage', 'removeStorage', 'clearStorage'])
+        const keyName = (k, computed) => (!computed && k.type === 'Identifier' ? k.name : sourceText(k))
+        return {
+          MemberExpression(node) {
+            if (WRITES.has(keyName(node.property, node.computed))) context.report({ node, messageId: 'store' })
+          },
+          'ObjectPattern > Property'(node) {
+            if (WRITES.has(keyName(node.key, node.computed))) context.report({ node, messageId: 'store' })
+          },
+          'CallExpression > Identifier.callee'(node) {
+            if (WRITES.has(node.name)) context.report({ node, messageId: 'store' })
           },
         }
       },
@@ -184,6 +225,13 @@ export default [
       'no-restricted-syntax': ['error', ...endpointLiterals, ...tokenReads],
       'house/no-request-client': 'error',
     },
+  },
+  // The device store written and cleared in the session module alone (the platform holds the store,
+  // the utility library keeps its own wipe).
+  {
+    files: ['src/**'],
+    ignores: ['src/api/session/**', 'src/platform/**', 'src/api/util/**', '**/*.test.ts'],
+    rules: { 'house/store-in-session': 'error' },
   },
   // Nowhere in the app the utility library's request routine, but in the library itself.
   {

@@ -5,6 +5,7 @@ import { looseIs } from './api/compare'
 import { checkVersion } from './api/version'
 import { navigateTo, reLaunch } from './kit/stack'
 import { platform } from './platform'
+import { storeLaunchInfo } from './api/session/store'
 
 export function check_update(): void {
   const p = platform()
@@ -53,8 +54,7 @@ export function launchApp(): void {
       (i) => {
         globalData.version = i.version
         globalData.os = i.osName
-        p.setStorage('version', i.version)
-        p.setStorage('os', i.osName)
+        storeLaunchInfo(i.version, i.osName)
       },
       () => undefined,
     )

@@ -33,14 +33,9 @@ beforeEach(() => {
 })
 
 const bodies = (path: string) => app.sent(path).map((r) => r.body)
+/** A success envelope around `msg`, for a held request's answer. */
+const ok = (msg: unknown) => ({ code: 0, msg }) as never
 const barItem = (text: string) => app.findAll('nav[aria-label="底部导航"] button').find((e) => e.textContent?.trim() === text)!
-
-/** Answers `path` by holding each request until the test releases it. */
-function hold(path: string) {
-  const held: { body: Record<string, unknown>; release: (msg: unknown) => void }[] = []
-  app.reply(path, (req) => new Promise((r) => held.push({ body: req.body, release: (msg) => r({ code: 0, msg } as never) })) as never)
-  return held
-}
 
 describe('catalogue home and bar', () => {
   it('sends both loads at once without a key; a refused one leaves the other part standing', async () => {
@@ -187,46 +182,40 @@ describe('product list', () => {
   })
 
   it('appends later pages, and two bottom reaches before a reply ask for the next page once', async () => {
-    const held = hold('/xcx/Product/lists')
+    const held = app.hold('/xcx/Product/lists')
     await app.open(LIST)
-    held.shift()!.release(rows(1, 2))
-    await app.settle()
+    await held.answer(ok(rows(1, 2)))
     await app.reachBottom()
     await app.reachBottom()
-    expect(held.map((h) => h.body.page)).toEqual([2])
-    held.shift()!.release(rows(3))
-    await app.settle()
+    expect(held.bodies.map((b) => b.page)).toEqual([2])
+    await held.answer(ok(rows(3)))
     expect(titles()).toEqual(['机型1', '机型2', '机型3'])
     await app.reachBottom()
-    held.shift()!.release({ data: [] })
-    await app.settle()
+    await held.answer(ok({ data: [] }))
     await app.reachBottom()
-    expect([held.length, titles()]).toEqual([0, ['机型1', '机型2', '机型3']])
+    expect([held.open, titles()]).toEqual([0, ['机型1', '机型2', '机型3']])
   })
 
   it('searches with the typed keyword; a next-page reply arriving after the search is dropped', async () => {
-    const held = hold('/xcx/Product/lists')
+    const held = app.hold('/xcx/Product/lists')
     await app.open(LIST)
-    held.shift()!.release(rows(1))
-    await app.settle()
+    await held.answer(ok(rows(1)))
     await app.reachBottom()
     // Typing alone sends nothing, and the open next page keeps the first page's filter.
     await app.type('搜索商品名称/关键词', '封边 & 钻')
-    expect(held.map((h) => h.body.keyword)).toEqual([''])
+    expect(held.bodies.map((b) => b.keyword)).toEqual([''])
     app.find('input[type="search"]')!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     await app.settle()
-    const [stale, fresh] = leading(held.splice(0), 2, 'held page requests')
-    expect(fresh.body).toMatchObject({ pid: '', keyword: '封边 & 钻', page: 1 })
-    fresh.release(rows(9))
-    await app.settle()
-    stale.release(rows(2))
-    await app.settle()
+    const [stale, fresh] = leading(held.bodies, 2, 'held page requests')
+    expect([stale.keyword, fresh]).toMatchObject(['', { pid: '', keyword: '封边 & 钻', page: 1 }])
+    await held.answer(ok(rows(9)), 1)
+    await held.answer(ok(rows(2)))
     expect(titles()).toEqual(['机型9'])
 
     // The search icon loads the first page too.
     app.find('.van-search .van-field__left-icon')!.click()
     await app.settle()
-    expect(held.map((h) => [h.body.keyword, h.body.page])).toEqual([['封边 & 钻', 1]])
+    expect(held.bodies.map((b) => [b.keyword, b.page])).toEqual([['封边 & 钻', 1]])
   })
 
   it('a refused first page keeps the shown list; the next bottom reach asks page 1 and replaces it', async () => {
@@ -353,9 +342,10 @@ describe('catalogue hub', () => {
     navs.length = 0
     const before = app.requests.length
     await app.tap('退出登录')
-    expect([app.store('key'), app.store('user'), app.store('type'), app.store('username')]).toEqual(['', '', 2, 'sales'])
-    // The entry page, alone on the stack, then sends the stored sales role on to its home.
-    expect(navs.slice(0, 2)).toEqual(['relaunch pages/wechat/index/index', 'switchTab pages/index/index'])
+    // Every key of the account goes, a role left by an earlier staff sign-in too; the remembered account stays.
+    expect([app.store('key'), app.store('user'), app.store('type'), app.store('username')]).toEqual(['', '', '', 'sales'])
+    // The entry page, alone on the stack, keeps the signed-out user there.
+    expect(navs).toEqual(['relaunch pages/wechat/index/index'])
     // No customer call goes out for the sign-out.
     expect(app.requests.slice(before).filter((r) => r.path.startsWith('/xcx/'))).toEqual([])
   })

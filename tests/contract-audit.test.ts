@@ -50,13 +50,6 @@ const popupOpen = () => {
   return !!el && el.style.display !== 'none'
 }
 
-/** List replies that the test releases one at a time. */
-function holdList() {
-  const held: { body: Record<string, unknown>; release: (b: unknown) => void }[] = []
-  app.reply(LIST, (req) => new Promise((release) => held.push({ body: req.body, release: release as (b: unknown) => void })) as never)
-  return held
-}
-
 describe('contract audit', () => {
   it('each show asks for page 1 with status "1" and the profile; tabs send their number; the badge shows auditnum', async () => {
     app.ok(PROFILE, { info: {}, auditnum: 3 })
@@ -103,14 +96,13 @@ describe('contract audit', () => {
 
   it('a late reply for the tab the user has left is dropped, so its rows never show under another tab', async () => {
     app.ok(PROFILE, { auditnum: 1 })
-    const held = holdList()
+    const held = app.hold(LIST)
     await app.open('/pages/my/shenhe')
     await app.tap('通过')
-    held[0]!.release(page(contract(1)))
-    await app.settle()
+    expect(held.bodies.map((b) => b.status)).toEqual(['1', 2])
+    await held.answer(page(contract(1)))
     expect(cards()).toHaveLength(0)
-    held[1]!.release(page(contract(2, { entpname: '已通过客户' })))
-    await app.settle()
+    await held.answer(page(contract(2, { entpname: '已通过客户' })))
     expect([tags(), app.text().includes('已通过客户'), actions()]).toEqual([['通过'], true, ['下载']])
   })
 

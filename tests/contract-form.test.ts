@@ -236,8 +236,9 @@ describe('contract form', () => {
 
   it.each([
     ['a 404 answer', 'http://backend.test/files/p.pdf', { status: 404, tempFilePath: 'blob:x' }, [], 1],
-    ['an unreachable document', 'https://cdn.test/p.pdf', new Error('offline'), [{ title: '失败请重新下载', icon: 'none' }], 1],
+    ['an unreachable document', 'https://files.example.com/p.pdf', new Error('offline'), [{ title: '失败请重新下载', icon: 'none' }], 1],
     ['a document on another host', 'http://evil.test/p.pdf', { status: 200, tempFilePath: 'blob:x' }, [{ title: '失败请重新下载', icon: 'none' }], 0],
+    ['a document on an https host that is no file origin', 'https://cdn.test/p.pdf', { status: 200, tempFilePath: 'blob:x' }, [{ title: '失败请重新下载', icon: 'none' }], 0],
     ['a reply that is no URL', { url: 'x' }, { status: 200, tempFilePath: 'blob:x' }, [{ title: '失败请重新下载', icon: 'none' }], 0],
   ])('preview with %s: a failed or refused download is reported, another status is not', async (_case, url, answer, toasts, downloads) => {
     await openContract()

@@ -77,7 +77,8 @@ describe('signed out and signed in', () => {
     await app.tap('用户端登录 >>')
     expect(navs).toEqual([{ kind: 'push', route: 'pages/home_index/login' }])
     expect(app.query()).toEqual({ type: '2' })
-    expect(app.store('type')).toBe(1)
+    // The sign-out steps leave no role behind.
+    expect(app.store('type')).toBe('')
   })
 
   it('signed in: the summary with skey, the header, every row; the rows open their pages', async () => {
@@ -243,14 +244,14 @@ describe('cancellation and sign-out', () => {
   }
   const kept = () => ['key', 'user', 'username', 'type', 'code'].map((k) => app.store(k))
 
-  it('注销: one tap posts guid, then key and user go, the rest stays, and the customer sign-in opens', async () => {
+  it('注销: one tap posts guid, then every key of the account goes, the remembered account stays, and the customer sign-in opens', async () => {
     seed()
     await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
     app.ok('/app/Member/cancelaccount', '注销成功')
     await app.tap('注销')
     expect(app.platform.modals).toEqual([])
     expect(body('/app/Member/cancelaccount')).toBe('{"guid":"tok"}')
-    expect(kept()).toEqual(['', '', 'zhang', 2, '{"sn":"1"}'])
+    expect(kept()).toEqual(['', '', 'zhang', '', ''])
     expect(navs).toEqual([{ kind: 'push', route: 'pages/home_index/login' }])
     expect(app.query()).toEqual({ type: '2' })
   })
@@ -276,13 +277,13 @@ describe('cancellation and sign-out', () => {
     expect(app.sent('/app/Member/cancelaccount')).toHaveLength(2)
   })
 
-  it('退出登录 calls nothing and keeps type and username', async () => {
+  it('退出登录 calls nothing, drops every key of the account and keeps the remembered account', async () => {
     seed()
     await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
     const calls = app.requests.length
     await app.tap('退出登录')
     expect(app.requests.length).toBe(calls)
-    expect(kept()).toEqual(['', '', 'zhang', 2, '{"sn":"1"}'])
+    expect(kept()).toEqual(['', '', 'zhang', '', ''])
     expect(navs).toEqual([{ kind: 'push', route: 'pages/home_index/login' }])
   })
 })

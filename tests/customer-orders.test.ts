@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { navigateBack, topPage } from '../src/kit'
+import { navigateBack } from '../src/kit'
 import { createApp, type App, fakeTimers } from './harness'
 import { nth } from './pick'
 
@@ -72,10 +72,9 @@ describe('order list', () => {
   it('a pull-down stops its animation before asking for page 1 again', async () => {
     app.ok(ORDERS, page(row(1, 0)))
     await app.open(LIST)
-    const ctx = topPage()!.ctx
-    ctx.pullDown()
-    expect([ctx.refreshing.value, app.platform.loading]).toEqual([false, true])
-    await app.settle()
+    const pulled = app.pullDown()
+    expect([app.refreshing(), app.platform.loading]).toEqual([false, true])
+    await pulled
     expect(bodies(ORDERS).map((b) => [b.status, b.page])).toEqual([
       ['0', 1],
       ['0', 1],
@@ -269,6 +268,10 @@ describe('order detail', () => {
 
     await app.tap('加急')
     await app.tap('确定估价')
+    // The question is asked inside the actions' guard: not while a success waits its reload.
+    await app.tap('重新估价')
+    expect(app.platform.modals).toEqual([])
+    await later(500)
     app.platform.answers.modal = [false, true]
     await app.tap('重新估价')
     await later(500)
@@ -283,6 +286,21 @@ describe('order detail', () => {
       '{"skey":"tok","id":"88","index":1,"status":2}',
     ])
     expect(app.find('.estimate__option--on')!.textContent).toContain('加急')
+  })
+
+  it('"重新估价" tapped again while its question is open asks once; after a cancel it asks again', async () => {
+    await openDetail(detail(1))
+    app.ok('/xcx/Service/confirmorder')
+    await app.tap('重新估价')
+    await app.tap('重新估价')
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.modals[0]!.answer(false)
+    await app.settle()
+    await app.tap('重新估价')
+    expect(app.platform.modals).toHaveLength(2)
+    app.platform.modals[1]!.answer(true)
+    await app.settle()
+    expect(app.sent('/xcx/Service/confirmorder').map((r) => r.body.status)).toEqual([2])
   })
 
   it('with no estimate options shows the heading, the note and "重新估价", and still sends index "0"', async () => {

@@ -559,6 +559,22 @@ describe('engineer order detail', () => {
     expect([app.sent(path).length, app.sent(DETAIL).length]).toEqual([1, 3])
   })
 
+  it('"重新估价" tapped again while its question is open asks once; after a cancel it asks again', async () => {
+    app.ok(DETAIL, detail(1))
+    app.ok('/xcx/Service/confirmorder')
+    await app.open(`${DETAIL_PAGE}?id=88`)
+    await app.tap('重新估价')
+    await app.tap('重新估价')
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.modals[0]!.answer(false)
+    await app.settle()
+    await app.tap('重新估价')
+    expect(app.platform.modals).toHaveLength(2)
+    app.platform.modals[1]!.answer(true)
+    await app.settle()
+    expect(app.sent('/xcx/Service/confirmorder').map((r) => r.body.status)).toEqual([2])
+  })
+
   it('re-estimates after the dialog with the option chosen on the page, "0" until one is tapped', async () => {
     app.ok(DETAIL, detail(1))
     app.ok('/xcx/Service/confirmorder')

@@ -196,6 +196,19 @@ describe('search page', () => {
     expect(app.text()).not.toContain('去绑定')
   })
 
+  it('shows the machine of the latest search: a slower reply to an earlier number is dropped', async () => {
+    const held = app.hold('/xcx/Service/searchequip')
+    await app.open(withQuery(SEARCH, { code: 'CV2024-0001' }))
+    await app.type('输入设备编号', 'CV2024-0003')
+    await pressEnter()
+    expect(held.bodies.map((b) => b.sn)).toEqual(['CV2024-0001', 'CV2024-0003'])
+    await held.answer({ code: 0, msg: FOUND }, 1)
+    await held.answer({ code: 0, msg: A })
+    expect([app.text().includes(FOUND.title), app.text().includes(A.title)]).toEqual([true, false])
+    await app.tap('去绑定')
+    expect(app.query()).toEqual({ id: JSON.stringify(FOUND) })
+  })
+
   it('a refused search keeps the previous card', async () => {
     let n = 0
     app.reply('/xcx/Service/searchequip', () => (n++ ? { code: 1, msg: '未找到该设备' } : { code: 0, msg: FOUND }))

@@ -31,8 +31,13 @@ export interface SentRequest {
 export interface HeldReplies {
   /** Requests to the path not answered yet. */
   readonly open: number
-  /** Answers the oldest open request (`{ code: 0, msg: '操作成功' }` by default), then settles. */
-  answer(body?: JsonBodyType): Promise<void>
+  /** The bodies (a GET's query) of the requests not answered yet, oldest first. */
+  readonly bodies: Record<string, unknown>[]
+  /**
+   * Answers an open request (`{ code: 0, msg: '操作成功' }` by default), then settles: the oldest,
+   * or the one at position `at` among the open ones (a later request answered first).
+   */
+  answer(body?: JsonBodyType, at?: number): Promise<void>
 }
 
 type ReplyFn = (req: SentRequest) => JsonBodyType | Response | Promise<JsonBodyType | Response>
@@ -87,6 +92,10 @@ export interface App {
   hide(): Promise<void>
   /** The top page scrolled to its end; settles after. */
   reachBottom(): Promise<void>
+  /** The top page pulled down, as its pull-down control does; settles after. */
+  pullDown(): Promise<void>
+  /** Whether the top page's pull-down still shows its animation. */
+  refreshing(): boolean
   toasts(): string[]
   store(key: string): JsonValue
   setStore(key: string, value: JsonValue): void
@@ -217,16 +226,19 @@ export function createApp(): App {
       app.reply(path, { code: 0, msg } as JsonBodyType, opts)
     },
     hold(path, opts) {
-      const waiting: ((body: JsonBodyType) => void)[] = []
-      app.reply(path, () => new Promise<JsonBodyType>((r) => waiting.push(r)), opts)
+      const waiting: { body: Record<string, unknown>; reply: (body: JsonBodyType) => void }[] = []
+      app.reply(path, (req) => new Promise<JsonBodyType>((reply) => waiting.push({ body: req.body, reply })), opts)
       return {
         get open() {
           return waiting.length
         },
-        async answer(body = { code: 0, msg: '操作成功' }) {
-          const next = waiting.shift()
-          if (!next) throw new Error(`no request to ${path} is waiting for its answer`)
-          next(body)
+        get bodies() {
+          return waiting.map((w) => w.body)
+        },
+        async answer(body = { code: 0, msg: '操作成功' }, at = 0) {
+          const [next] = waiting.splice(at, 1)
+          if (!next) throw new Error(`no request to ${path} is waiting for its answer${at ? ` at position ${at}` : ''}`)
+          next.reply(body)
           await app.settle()
         },
       }
@@ -303,6 +315,12 @@ export function createApp(): App {
       topPage()!.ctx.reachBottom()
       return app.settle()
     },
+    // Not async either: what the page does at once is seen before the settle.
+    pullDown() {
+      topPage()!.ctx.pullDown()
+      return app.settle()
+    },
+    refreshing: () => topPage()?.ctx.refreshing.value ?? false,
     toasts: () => platform.toasts.map((t) => t.title),
     store: (key) => platform.getStorage(key),
     setStore: (key, value) => platform.setStorage(key, value),

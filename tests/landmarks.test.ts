@@ -45,14 +45,12 @@ describe('the landmarks the kit gives every page', () => {
 
   it('the bar title is a heading that follows a title set at run time, and an empty title draws none', async () => {
     const app = createApp()
-    app.ok('/xcx/Index/getlbl', {}, { method: 'GET' })
+    // The text page takes its title from the reply's `remark`.
+    app.ok('/xcx/Index/getlbl', { remark: '', info: '' }, { method: 'GET' })
+    app.ok('/xcx/Index/getlbl', { remark: '用户协议', info: '' }, { method: 'GET', once: true })
     await app.open('/pages/APP/msg_detail?name=yhxy')
-    const { topPage } = await import('../src/kit/stack')
-    topPage()!.ctx.title.value = '用户协议'
-    await app.settle()
     expect(app.find('header.sys-bar h1')?.textContent).toBe('用户协议')
-    topPage()!.ctx.title.value = ''
-    await app.settle()
+    await app.open('/pages/APP/msg_detail?name=yhxy')
     expect(app.find('header.sys-bar h1')).toBeNull()
   })
 })

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const eslint = new ESLint({ cwd: root, overrideConfigFile: `${root}/eslint.config.js` })
-const HOUSE = ['house/no-request-client', 'house/no-util-client', 'no-restricted-syntax', 'vue/no-restricted-syntax', 'vue/no-restricted-html-elements', 'no-restricted-imports']
+const HOUSE = ['house/no-request-client', 'house/no-util-client', 'house/store-in-session', 'no-restricted-syntax', 'vue/no-restricted-syntax', 'vue/no-restricted-html-elements', 'no-restricted-imports']
 
 async function houseFindings(file: string, code: string): Promise<string[]> {
   const results = await eslint.lintText(code, { filePath: file })
@@ -40,6 +40,37 @@ describe('the house lint', () => {
     ["the library's network section", 'src/media/a.ts', "import { uploadImage } from '../api/util/network'\nvoid uploadImage\n", 'house/no-util-client'],
     ["the library's client re-exported", 'src/api/orders/a.ts', "export { request } from '../util'\n", 'house/no-util-client'],
     ['the library loaded by import()', 'src/pages/pages/x/a.vue', page("void import('@/api/util')"), 'house/no-util-client'],
+    ['the library loaded by import() of a template', 'src/components/a.ts', 'void import(`../api/util/index`)\n', 'house/no-util-client'],
+    // Each upload, in each spelling
+    ...(['uploadOneImg', 'uploadImage', 'uploadVideo'] as const).flatMap((up): [string, string, string, string][] => [
+      [`${up} by name`, 'src/pages/pages/x/a.vue', page(`import { ${up} } from '@/api/util'\nvoid ${up}`), 'house/no-util-client'],
+      [`${up} renamed`, 'src/components/a.ts', `import { ${up} as pick } from '../api/util'\nvoid pick\n`, 'house/no-util-client'],
+      [`${up} off the default object`, 'src/components/a.ts', `import util from '@/api/util'\nvoid util.${up}\n`, 'house/no-util-client'],
+      [`${up} off the named object`, 'src/pages/pages/x/a.vue', page(`import { util } from '@/api/util'\nvoid util.${up}(1)`), 'house/no-util-client'],
+      [`${up} off the library's own object`, 'src/components/a.ts', `import { util as u } from '../api/util/library'\nvoid u.${up}\n`, 'house/no-util-client'],
+      [`${up} destructured`, 'src/components/a.ts', `import util from '@/api/util'\nconst { ${up} } = util\nvoid ${up}\n`, 'house/no-util-client'],
+      [`${up} off the namespace`, 'src/kit/a.ts', `import * as u from '../api/util'\nvoid u.${up}\n`, 'house/no-util-client'],
+      [`${up} re-exported`, 'src/api/orders/a.ts', `export { ${up} as send } from '../util'\n`, 'house/no-util-client'],
+    ]),
+    ["the library's client destructured, renamed", 'src/pages/pages/x/a.vue', page("import util from '@/api/util'\nconst { md5, request: send } = util\nvoid md5, send"), 'house/no-util-client'],
+    ["the library's client destructured from the named object", 'src/components/a.ts', "import { util } from '@/api/util'\nconst { request } = util\nvoid request\n", 'house/no-util-client'],
+    ["the library's client by a computed member", 'src/components/a.ts', "import util from '@/api/util'\nconst k = 'request' as const\nvoid util[k]\n", 'house/no-util-client'],
+    ["the library's client by a template member", 'src/components/a.ts', "import util from '@/api/util'\nvoid util[`request`]\n", 'house/no-util-client'],
+    ["the library's object off the namespace", 'src/components/a.ts', "import * as u from '../api/util'\nvoid u.util.request\n", 'house/no-util-client'],
+    ["the library's object handed on", 'src/components/a.ts', "import util from '@/api/util'\nexport const lib = util\n", 'house/no-util-client'],
+    ["the library's object exported again", 'src/components/a.ts', "import util from '@/api/util'\nexport { util }\n", 'house/no-util-client'],
+    ["the library's object re-exported", 'src/api/orders/a.ts', "export { default as util } from '../util'\n", 'house/no-util-client'],
+    ["the library's named object re-exported", 'src/api/orders/a.ts', "export { util } from '../util/library'\n", 'house/no-util-client'],
+    ['the whole library re-exported', 'src/api/orders/a.ts', "export * from '../util'\n", 'house/no-util-client'],
+    ["the library's client by an import-require", 'src/components/a.ts', "import u = require('../api/util')\nvoid u.request\n", 'house/no-util-client'],
+    ["the library's client by a string name", 'src/components/a.ts', "import { 'request' as send } from '../api/util'\nvoid send\n", 'house/no-util-client'],
+    // The device store is written and cleared only in the session module
+    ['a key removed in a page', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nplatform().removeStorage('code')"), 'house/store-in-session'],
+    ['a key written in a page', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nplatform().setStorage('user', true)"), 'house/store-in-session'],
+    ['the store cleared in a domain module', 'src/api/orders/a.ts', "import { platform } from '../../platform'\nplatform().clearStorage()\n", 'house/store-in-session'],
+    ['a key removed by a computed member', 'src/components/a.ts', "import { platform } from '@/platform'\nplatform()['removeStorage']('key')\n", 'house/store-in-session'],
+    ['the store routine destructured', 'src/kit/a.ts', "import { platform } from '../platform'\nconst { removeStorage } = platform()\nvoid removeStorage\n", 'house/store-in-session'],
+    ['a bare store routine', 'src/app-root.ts', "declare function setStorage(k: string, v: unknown): void\nsetStorage('version', '1')\n", 'house/store-in-session'],
     ['a path in a handler', 'src/pages/pages/x/a.vue', page('const send = (_p: string) => {}', `<button @click="send('/app/Order/list')">x</button>`), 'vue/no-restricted-syntax'],
     ['a path in a bound attribute', 'src/components/a.vue', page('', `<img alt="" :src="'/xcx/upload/a.png'">`), 'vue/no-restricted-syntax'],
     ['a path in a template literal', 'src/components/a.vue', page('const id = 1', '<img alt="" :src="`/xcx/img/${id}`">'), 'vue/no-restricted-syntax'],
@@ -69,6 +100,12 @@ describe('the house lint', () => {
     ['another routine of the library', 'src/pages/pages/x/a.vue', page("import util, { md5 } from '@/api/util'\nvoid md5, util.trim")],
     ["the library's client inside the library", 'src/api/util/feedback.ts', "import { request } from './network'\nvoid request\n"],
     ["the library's client in its tests", 'tests/util.test.ts', "import { request } from '../src/api/util'\nvoid request\n"],
+    ['plain members of the library destructured', 'src/components/a.ts', "import util from '@/api/util'\nconst { md5, trim } = util\nvoid md5, trim\n"],
+    ["the library's object as a type", 'src/components/a.ts', "import type { Util } from '@/api/util/library'\nimport util from '@/api/util'\nexport type U = typeof util | Util\n"],
+    ["the library's types", 'src/components/a.ts', "import type { RequestOptions, UtilReply } from '@/api/util'\nexport type R = [RequestOptions, UtilReply]\n"],
+    ['the store written in the session module', 'src/api/session/a.ts', "import { platform } from '../../platform'\nplatform().setStorage('user', true)\nplatform().removeStorage('user')\n"],
+    ['the store read in a page', 'src/pages/pages/x/a.vue', page("import { platform } from '@/platform'\nvoid platform().getStorage('type')")],
+    ['the store in the platform', 'src/platform/a.ts', 'export const wipe = (s: Storage) => s.removeItem("x")\ndeclare const p: { clearStorage(): void }\np.clearStorage()\n'],
     ['a route or a picture in a template', 'src/components/a.vue', page('const go = (_r: string) => {}', `<button @click="go('pages/APP/login')">x</button><img alt="" :src="'/static/a.png'">`)],
     ['the modal popup in a page', 'src/pages/pages/x/a.vue', page("import ModalPopup from '@/components/ui/ModalPopup.vue'", '<ModalPopup :show="true" aria-label="x"><p>x</p></ModalPopup>')],
     ["Vant's popup inside the modal popup", 'src/components/ui/ModalPopup.vue', page('', '<van-popup :show="true" aria-label="x"><slot /></van-popup>')],

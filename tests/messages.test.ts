@@ -33,13 +33,6 @@ const rows = (...ids: number[]) => ({ code: 0, msg: { data: ids.map((id) => ({ i
 const body = (path: string, i = 0) => JSON.stringify(app.sent(path)[i]!.body)
 const bar = () => app.find('nav[aria-label="底部导航"]')
 
-/** Replies to `path` that the test releases one at a time. */
-function hold(path: string) {
-  const held: { page: unknown; release: (b: unknown) => void }[] = []
-  app.reply(path, (req) => new Promise((release) => held.push({ page: req.body.page, release: release as (b: unknown) => void })) as never)
-  return held
-}
-
 describe('message lists', () => {
   it.each([
     ['/pages/wechat/index/msg', ['pages/home_index/login'], { type: '2' }],
@@ -53,25 +46,23 @@ describe('message lists', () => {
 
   it('customer list: blank without a bar until page 1 arrives; an empty page 1 shows "暂无信息", then page 2 once, and an empty page 2 stops loads until the next show', async () => {
     app.setStore('key', 'ck')
-    const held = hold(C_LIST)
+    const held = app.hold(C_LIST)
     await app.open('/pages/wechat/index/msg')
     await app.reachBottom()
-    expect(held.map((h) => h.page)).toEqual([1])
+    expect(held.bodies.map((b) => b.page)).toEqual([1])
     expect([app.find('.msgs'), bar()]).toEqual([null, null])
     expect(body(C_LIST)).toBe(JSON.stringify({ skey: 'ck', page: 1 }))
 
-    held.shift()!.release(rows())
-    await app.settle()
+    await held.answer(rows())
     expect(app.text()).toContain('暂无信息')
     expect(bar()).not.toBeNull()
 
     await app.reachBottom()
     await app.reachBottom()
-    expect(held.map((h) => h.page)).toEqual([2])
-    held.shift()!.release(rows())
-    await app.settle()
+    expect(held.bodies.map((b) => b.page)).toEqual([2])
+    await held.answer(rows())
     await app.reachBottom()
-    expect(held).toHaveLength(0)
+    expect(held.open).toBe(0)
     expect(app.sent(C_LIST)).toHaveLength(2)
   })
 
@@ -186,17 +177,16 @@ describe('message details', () => {
 
   it('shows nothing until the message arrives, and reloads it on every show', async () => {
     app.setStore('key', 'tk')
-    const held = hold(C_VIEW)
+    const held = app.hold(C_VIEW)
     await app.open('/pages/wechat/index/msg_detail?item=9')
     expect(app.find('.msgd')).toBeNull()
-    held.shift()!.release({ code: 0, msg: { info: { title: 'T', type: 3, relateid: 1 } } })
-    await app.settle()
+    await held.answer({ code: 0, msg: { info: { title: 'T', type: 3, relateid: 1 } } })
     expect(app.find('.msgd__subject')!.textContent).toBe('T')
     app.find('.msgd__card')!.click()
     await app.settle()
     navigateBack(1)
     await app.settle()
-    expect(held).toHaveLength(1)
+    expect(held.open).toBe(1)
   })
 
   it.each([

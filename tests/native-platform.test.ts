@@ -4,9 +4,8 @@ import { markRaw } from 'vue'
 import { createApp, fakeTimers } from './harness'
 import { globalData } from '../src/api/global-data'
 import { launchApp } from '../src/app-root'
-import { customerSignOut, rememberedStaff, saveCustomerSignIn, saveEngineerSignIn, saveStaffSignIn } from '../src/api/session'
+import { rememberedStaff, saveCustomerSignIn, saveEngineerSignIn, saveMiniSignIn, saveStaffSignIn, signOut } from '../src/api/session'
 import { post } from '../src/api/request'
-import { dropStaffSession } from '../src/api/staff'
 import { loadPageComponent } from '../src/kit'
 import EmptyPage from '../src/kit/EmptyPage.vue'
 import { setPageLoader } from '../src/kit/stack'
@@ -500,11 +499,11 @@ describe('document viewer', () => {
   })
 
   it.each<[string, () => void | Promise<void>]>([
-    ['a customer sign-out', () => customerSignOut()],
-    ['a staff sign-out or cancellation', () => dropStaffSession()],
+    ['a sign-out or cancellation, of either kind', () => signOut()],
     ['a staff sign-in, over whichever account was signed in', () => saveStaffSignIn('sales', 'demo1234', 'g-2', 2)],
     ["the engineer copy's sign-in", () => saveEngineerSignIn('g-3')],
     ['a customer sign-in', () => saveCustomerSignIn('c-2')],
+    ['the mini-program sign-in', () => saveMiniSignIn('c-3')],
     [
       'an expired sign-in',
       async () => {
@@ -521,6 +520,19 @@ describe('document viewer', () => {
     onPhone('ios')
     await signOut()
     await vi.waitFor(() => expect(m.Filesystem.rmdir.mock.calls).toEqual([[{ path: 'documents', directory: 'LIBRARY_NO_CLOUD', recursive: true }]]))
+  })
+
+  it('a contract still downloading when the account signs out is deleted from the cache, never saved or opened', async () => {
+    onPhone('android')
+    let land: () => void = () => undefined
+    m.FileTransfer.downloadFile.mockImplementation(({ path }: { path: string }) => new Promise((r) => (land = () => r({ path }))))
+    const opened = openDocumentUrl('https://files.example.com/c/7.pdf')
+    await vi.waitFor(() => expect(m.FileTransfer.downloadFile).toHaveBeenCalled())
+    signOut()
+    land()
+    expect(await opened).toBe(false)
+    await vi.waitFor(() => expect(m.Filesystem.deleteFile.mock.calls.map(([o]) => o)).toEqual([{ path: expect.stringMatching(/^file:\/\/\/CACHE\/download-\d+-\d+\.pdf$/) }]))
+    expect([m.Filesystem.copy.mock.calls, m.FileOpener.open.mock.calls]).toEqual([[], []])
   })
 
   it('rejects without opening anything when saving fails', async () => {

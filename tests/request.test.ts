@@ -10,8 +10,9 @@ import { setPlatform, type HttpRequest } from '../src/platform'
 import { createBrowserPlatform } from '../src/platform/browser'
 
 const ENTRY = 'pages/wechat/index/index'
-const SIGNED_IN = { key: 'tok-1', guid: 'g', type: 2, isaudit: 1, user: true, username: '13800000000' }
-const EXPIRED_KEYS = ['key', 'guid', 'type', 'isaudit']
+const SIGNED_IN = { key: 'tok-1', guid: 'g', type: 2, isaudit: 1, type2: 2, user: true, encryptedData: 'e', login_change: true, code: '{"sn":"1"}', username: '13800000000' }
+// Every key of the account, `key`, `guid`, `type` and `isaudit` first; the remembered account stays.
+const EXPIRED_KEYS = ['key', 'guid', 'type', 'isaudit', 'type2', 'user', 'encryptedData', 'login_change', 'code']
 
 /** The app on the entry page with a second page on top, and a record of what the client hands the platform. */
 async function start(store: Record<string, string | number | boolean> = SIGNED_IN) {
@@ -95,7 +96,6 @@ describe('request client', () => {
     for (const k of EXPIRED_KEYS) expect(app.store(k) === '').toBe(outcome === 'expired')
     // The saved documents go with an expired sign-in, and only then.
     expect(app.platform.cleared.documents).toBe(outcome === 'expired' ? 1 : 0)
-    expect(app.store('user')).toBe(true)
     expect(app.store('username')).toBe('13800000000')
 
     // the relaunch comes 500 ms after an expired sign-in, and only then

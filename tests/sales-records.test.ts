@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { backupContacts, readClientDetail, readClientRows, readParamLists } from '../src/api/clients'
 import { readContracts } from '../src/api/contracts'
-import { documentAllowed, documentFileName, openDocumentUrl } from '../src/api/document'
-import { createApp } from './harness'
+import { fetchableFile } from '../src/api/address'
+import { documentFileName, openDocumentUrl } from '../src/api/document'
+import { post } from '../src/api/request'
+import { saveCustomerSignIn, saveEngineerSignIn, saveMiniSignIn, saveStaffSignIn, signOut } from '../src/api/session'
+import { createApp, currentApp, fakeTimers } from './harness'
 
 describe('client records', () => {
   const contacts = [
@@ -73,9 +76,15 @@ describe('client records', () => {
 })
 
 describe('contract documents', () => {
+  // The backend is http://backend.test; https://files.example.com and http://f.test are file origins.
   it.each([
     ['http://backend.test/files/c.pdf', true],
-    ['https://cdn.example.com/c.pdf', true],
+    ['https://files.example.com/c.pdf', true],
+    ['http://f.test/c.pdf', true],
+    ['https://cdn.example.com/c.pdf', false],
+    ['https://f.test/c.pdf', false],
+    ['http://files.example.com/c.pdf', false],
+    ['https://backend.test/files/c.pdf', false],
     ['http://other.test/c.pdf', false],
     ['http://backend.test:8080/c.pdf', false],
     ['https://user:pw@cdn.example.com/c.pdf', false],
@@ -84,7 +93,7 @@ describe('contract documents', () => {
     ['/files/c.pdf', false],
     ['', false],
   ])('%s may be fetched: %s', (url, allowed) => {
-    expect(documentAllowed(url)).toBe(allowed)
+    expect(fetchableFile(url)).toBe(allowed)
   })
 
   it('makes its own file name, keeping only a plain extension', () => {
@@ -100,19 +109,71 @@ describe('contract documents', () => {
     const p = app.platform
     let failed = 0
     const onDownloadError = () => failed++
+    p.answers.download = { status: 200, tempFilePath: 'blob:x' }
     expect(await openDocumentUrl('http://evil.test/c.pdf', { onDownloadError })).toBe(false)
+    expect(await openDocumentUrl('https://cdn.test/c.pdf', { onDownloadError })).toBe(false)
     expect(await openDocumentUrl('ftp://backend.test/c.pdf', { onDownloadError })).toBe(false)
     expect(p.downloads).toHaveLength(0)
+    expect(p.toasts.map((t) => t.title)).toEqual(['失败请重新下载', '失败请重新下载', '失败请重新下载'])
 
     p.answers.download = { status: 404, tempFilePath: 'blob:x' }
-    expect(await openDocumentUrl('https://cdn.test/c.pdf', { onDownloadError })).toBe(false)
+    expect(await openDocumentUrl('https://files.example.com/c.pdf', { onDownloadError })).toBe(false)
     p.answers.download = new Error('offline')
-    expect(await openDocumentUrl('https://cdn.test/c.pdf', { onDownloadError })).toBe(false)
+    expect(await openDocumentUrl('https://files.example.com/c.pdf', { onDownloadError })).toBe(false)
     expect(failed).toBe(1)
 
     p.answers.download = { status: 200, tempFilePath: 'blob:doc' }
     expect(await openDocumentUrl('http://backend.test/files/c.pdf', { onDownloadError })).toBe(true)
-    expect(p.downloads.map((d) => d.url)).toEqual(['https://cdn.test/c.pdf', 'https://cdn.test/c.pdf', 'http://backend.test/files/c.pdf'])
+    expect(p.downloads.map((d) => d.url)).toEqual(['https://files.example.com/c.pdf', 'https://files.example.com/c.pdf', 'http://backend.test/files/c.pdf'])
     expect(p.documents).toEqual([{ path: 'blob:doc', fileName: expect.stringMatching(/^contract-\d{8}-\d{6}\.pdf$/) }])
+  })
+
+  it.each(['https://files.example.com/c/7.docx', 'http://f.test/c/7.pdf'])('opens %s, on a file origin under the scheme it is configured with', async (url) => {
+    const app = createApp()
+    app.platform.answers.download = { status: 200, tempFilePath: 'blob:doc' }
+    expect(await openDocumentUrl(url)).toBe(true)
+    expect([app.platform.downloads.map((d) => d.url), app.platform.documents.map((d) => d.path), app.toasts()]).toEqual([[url], ['blob:doc'], []])
+  })
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['a sign-out', () => signOut()],
+    ['a sign-out and a sign-in of the same customer', () => (signOut(), saveCustomerSignIn('tok'))],
+    ['a customer sign-in', () => saveCustomerSignIn('c-2')],
+    ['a staff sign-in', () => saveStaffSignIn('sales', 'demo1234', 'g-2', 2)],
+    ["the engineer copy's sign-in", () => saveEngineerSignIn('g-3')],
+    ['the mini-program sign-in', () => saveMiniSignIn('m-1')],
+    [
+      'an expired sign-in',
+      async () => {
+        currentApp()!.reply('/xcx/Member/indexdata', { code: 4000, msg: '登录已失效' })
+        void post('/xcx/Member/indexdata', { skey: 'tok' })
+        await currentApp()!.settle()
+      },
+    ],
+  ])('a document still downloading at %s is neither saved nor opened, and its file goes', async (_case, change) => {
+    fakeTimers({ clock: false })
+    const app = createApp()
+    app.setStore('key', 'tok')
+    let land: (r: { status: number; tempFilePath: string }) => void = () => undefined
+    app.platform.answers.download = () => new Promise((r) => (land = r))
+    const opened = openDocumentUrl('https://files.example.com/c/7.pdf')
+    await app.settle()
+    await change()
+    land({ status: 200, tempFilePath: 'blob:late' })
+    expect(await opened).toBe(false)
+    expect([app.platform.documents, app.platform.opened, app.platform.discarded]).toEqual([[], [], ['blob:late']])
+    expect(app.toasts().filter((t) => t === '失败请重新下载')).toEqual([])
+  })
+
+  it('a download that fails after the account changed says nothing', async () => {
+    const app = createApp()
+    let fail: (e: Error) => void = () => undefined
+    app.platform.answers.download = () => new Promise((_r, reject) => (fail = reject))
+    const opened = openDocumentUrl('https://files.example.com/c/7.pdf')
+    await app.settle()
+    signOut()
+    fail(new Error('offline'))
+    expect(await opened).toBe(false)
+    expect(app.toasts()).toEqual([])
   })
 })

@@ -1,7 +1,9 @@
-// Every route, opened as its user on the demo backend whose replies name every picture, video,
-// poster, avatar and voice note by a shell path or by a foreign host: none of those addresses may
-// reach an attribute of the page, a preview, an audio player or a map marker. A new binding of
-// a server address that skips the reader of src/api/address.ts shows up here by its route.
+// Every route, opened as its user with the ids its page reads, on the demo backend whose replies
+// name every picture, video, poster, avatar and voice note by a shell path or by a foreign host:
+// none of those addresses may reach an attribute of the page, a preview, an audio player or a map
+// marker, also after each tab and each control named "查看…" or "播放…" has been tapped. A new
+// binding of a server address that skips the reader of src/api/address.ts shows up here by its route.
+import { readFileSync } from 'node:fs'
 import { HttpResponse, http } from 'msw'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { handle } from '../demo/index'
@@ -81,7 +83,13 @@ interface Opening {
   key?: string
 }
 
-/** Openings that show a record of the demo rather than an empty page; one plain opening for the rest. */
+/** A machine record as the search hands it to the bind page, its picture poisoned. */
+const MACHINE = encodeURIComponent(JSON.stringify({ id: 101, sn: 'CV2024-0001', title: '精密数控裁板锯', indexpic: POISON[1] }))
+
+/**
+ * Openings that show a record of the demo rather than an empty page, with the ids their pages read;
+ * one plain opening for the rest. The message and report ids are the demo's first (`seeded`).
+ */
 const OPENINGS: Record<string, Opening[]> = {
   'pages/wechat/order/order_detail': [{ query: 'id=4002' }, { query: 'id=4001' }],
   'pages/wechat/order/evaluate': [{ query: 'id=4011' }],
@@ -107,6 +115,54 @@ const OPENINGS: Record<string, Opening[]> = {
   'pages/home_index/classfly_detail': [{ query: 'pid=1' }],
   'pages/home_index/login': [{ query: 'type=2' }],
   'pages/index/client_detail': [{ query: `id=${clients[0]!.id}` }, { query: `id=${clients[5]!.id}` }],
+  'pages/home_index/class': [{ query: 'id=1' }, { query: 'id=2' }],
+  'pages/wechat/my/add_equipment': [{ query: 'code=CV2024-0001' }],
+  'pages/wechat/my/binding': [{ query: `id=${MACHINE}` }],
+  'pages/GCS/my/binding': [{ query: `id=${MACHINE}` }],
+  'pages/wechat/order/add_invoice': [{ query: 'id=4603&money=460.3&num=1' }],
+  'pages/wechat/order/invoice_detail': [{ query: 'id=301' }, { query: 'id=302' }],
+  'pages/index/add_client': [{ query: `id=${clients[0]!.id}` }],
+  'pages/index/after_sale': [{ query: `customid=${clients[0]!.id}` }],
+  'pages/index/amount_yuan': [{ query: 'type=1' }],
+  'pages/client/add_sale': [{ query: `id=${clients[0]!.id}` }],
+  'pages/client/add_record': [{ query: `id=${clients[0]!.id}` }],
+  'pages/client/add_firm': [{ query: `id=${clients[0]!.id}` }],
+  'pages/client/add_quote': [{ query: `id=${clients[0]!.id}` }],
+  'pages/client/contract': [{ query: `id=${clients[0]!.id}` }],
+}
+
+/** Routes whose page reads a query value the sweep gives it none of, and why. */
+const QUERY_FREE: Record<string, string> = {
+  'pages/wechat/my/int_view': 'its text block is named by the page, not the query',
+}
+
+/** Openings that name a record the demo makes when it is first asked: its first message or report. */
+async function seeded(engineer: string): Promise<void> {
+  const first = async (path: string, body: Record<string, unknown>): Promise<string> => {
+    const out = await handle({ method: 'POST', path, body: { ...body, page: 1 }, query: {}, headers: {}, files: {}, origin: BASE })
+    return String(JSON.parse(String(out!.body)).msg.data[0].id)
+  }
+  OPENINGS['pages/wechat/index/msg_detail'] = [{ query: `item=${await first('/xcx/Message/msglist', { skey: 'demo-customer-token' })}` }]
+  OPENINGS['pages/GCS/index/msg_detail'] = [{ query: `item=${await first('/app/Message/msglist', { guid: engineer })}` }]
+  OPENINGS['pages/index/msg_detail'] = [{ query: `item=${await first('/app/Message/msglist', { guid: 'demo-sales-token' })}` }]
+  OPENINGS['pages/index/firm_detail'] = [{ query: `id=${await first('/app/Custom/reportlist', { guid: 'demo-sales-token', type: 1 })}` }]
+}
+
+/** The query values a route's page reads when it loads, its own or those of the family component it draws. */
+function queryRead(route: string): string[] {
+  const read = (file: string): string[] => {
+    let text = ''
+    try {
+      text = readFileSync(file, 'utf8')
+    } catch {
+      return []
+    }
+    const q = /onLoad\(\(\s*(\w+)/.exec(text)?.[1]
+    const own = q ? [...text.matchAll(new RegExp(`\\b${q}\\??\\.(\\w+)`, 'g'))].map((m) => m[1]!) : []
+    const family = [...text.matchAll(/from '@\/components\/([^']+\.vue)'/g)].flatMap((m) => read(`src/components/${m[1]}`))
+    return [...own, ...family]
+  }
+  return [...new Set(read(`src/pages/${route}.vue`))]
 }
 
 /** The places that show server media, each with a route where the demo's replies reach it. */
@@ -129,6 +185,8 @@ const PLACES: [string, string][] = [
   ["the catalogue's banners and category pictures", 'pages/home_index/index'],
   ["the landing page's banners", 'pages/home_index/home'],
   ['category pictures', 'pages/home_index/class_list'],
+  ["a category's header picture and carousel", 'pages/home_index/class'],
+  ["the found machine's picture", 'pages/wechat/my/add_equipment'],
   ['product pictures', 'pages/home_index/classfly_detail'],
   ["a product's pictures and their preview", 'pages/home_index/detail'],
   ["the older engineer home's banners and video pictures", 'pages/GCS/index/index'],
@@ -180,7 +238,8 @@ async function tapAround(app: App, seen: () => void) {
     await app.settle()
     seen()
   }
-  const media = () => app.findAll('button[aria-label^="查看"], button[aria-label^="播放"]')
+  // Found by the name a screen reader reads: a label, or the text of a "播放音频" row.
+  const media = () => app.byRole('button', /^(查看|播放)/)
   for (let i = 0; i < media().length; i++) await tap(media()[i])
   const tabs = () => app.findAll('[role="tab"]')
   for (let i = 0; i < tabs().length; i++) {
@@ -195,6 +254,12 @@ describe('server-named media addresses', () => {
   let engineer = ''
   beforeAll(async () => {
     engineer = await engineerToken()
+    await seeded(engineer)
+  })
+
+  it('opens every route whose page reads its query with a query', () => {
+    const bare = paths.filter((route) => queryRead(route).length && !QUERY_FREE[route] && !(OPENINGS[route] ?? []).some((o) => o.query))
+    expect(bare).toEqual([])
   })
 
   it.each(paths)('reach nothing of %s unchecked', async (route) => {

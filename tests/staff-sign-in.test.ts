@@ -69,7 +69,7 @@ describe('staff sign-in', () => {
     expect(app.first(LOGIN).headers.find(([k]) => k === 'token')?.[1]).toBe('')
   })
 
-  it('signs in: keys stored in order, password only in the credential store, sales welcome relaunched', async () => {
+  it('signs in: the customer mark goes, keys stored in order, password only in the credential store, sales welcome relaunched', async () => {
     const app = createApp()
     globalData.os = 'iOS'
     app.platform.answers.clientId = 'cid-42'
@@ -86,7 +86,6 @@ describe('staff sign-in', () => {
     )
     expect(app.routes()).toEqual(['pages/APP/begin_xs'])
     expect([...app.platform.store.entries()]).toEqual([
-      ['user', true],
       ['username', '13800000002'],
       ['key', 'tok-1'],
       ['type', '2'],

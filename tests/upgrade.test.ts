@@ -121,6 +121,10 @@ describe('the package address', () => {
     ['a known host under another scheme', 'http://dl.example.com/corvano.apk', false],
     ['a look-alike host', 'https://dl.example.com.evil.example/corvano.apk', false],
     ['a file URL', 'file:///sdcard/evil.apk', false],
+    ['a file host configured as http, over http', 'http://f.test/p/corvano.apk', true],
+    ['a configured file host with a user part', 'https://u:p@files.example.com/p/corvano.apk', false],
+    ["the shell's own path on the backend", 'http://backend.test/_capacitor_file_/corvano.apk', false],
+    ['a relative path', '/files/corvano.apk', false],
   ])('from %s: %s', async (_case, url, fetched) => {
     globalData.updateurl = url
     const app = createApp()

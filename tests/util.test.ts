@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import util from '../src/api/util'
 import { DAILY_HASH_PREFIX, SUBSCRIBE_TEMPLATE_ID, VERIFY_HASH_PREFIX } from '../src/config'
-import { navigateTo, reLaunch, resetStack, topPage } from '../src/kit/stack'
+import { navigateTo, reLaunch, resetStack } from '../src/kit/stack'
 import { setPlatform } from '../src/platform'
 import { createPlatformDouble, type PlatformDouble } from '../src/platform/double'
 import { server } from './server'
-import { fakeTimers } from './harness'
+import { createApp, fakeTimers } from './harness'
 
 // A zone east of UTC: any date text made through UTC shows the wrong day or hour.
 const savedTz = process.env.TZ
@@ -353,11 +353,16 @@ describe('feedback and page', () => {
     expect(p.previews).toEqual(shown)
   })
 
-  it('setTitle sets the title of the page that shows', () => {
-    reLaunch('pages/home_index/login')
-    navigateTo('pages/APP/login')
+  it('setTitle sets the title of the page that shows', async () => {
+    const app = createApp()
+    app.ok('/*', {})
+    await app.open('/pages/home_index/login')
+    await app.push('/pages/APP/login')
     util.setTitle('新标题')
-    expect(topPage()?.ctx.title.value).toBe('新标题')
+    await app.settle()
+    expect(app.find('header.sys-bar h1')?.textContent).toBe('新标题')
+    // The page below keeps its own.
+    expect(document.querySelector('section.page--hidden header.sys-bar h1')?.textContent).toBe('登录')
   })
 
   it('getNode measures only inside the page that shows', async () => {

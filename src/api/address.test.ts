@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { allowedSrcset, readMediaUrl, readMediaUrls } from './address'
+import { allowedSrcset, fetchableFile, readMediaUrl, readMediaUrls } from './address'
 
-// The tests' backend is http://backend.test; https://files.example.com is a configured file origin.
+// The tests' backend is http://backend.test; https://files.example.com and http://f.test are configured file origins.
 const B = 'http://backend.test'
 const F = 'https://files.example.com'
 const SHELL = '_capacitor_http_interceptor_?u=https://evil.test/p.png'
@@ -31,7 +31,20 @@ describe('the media address reader', () => {
     ['a known host on another port', `${F}:444/p.png`],
     ['the shell scheme', 'capacitor://localhost/_capacitor_file_/x'],
     ['a file address', 'file:///etc/passwd'],
+    ['a file address naming the backend host', 'file://backend.test/a.png'],
     ['script', 'javascript:alert(1)'],
+    ['script in capitals', 'JAVASCRIPT:alert(1)'],
+    ['script split by a tab', 'java\tscript:alert(1)'],
+    ['an ftp address', 'ftp://evil.test/p.png'],
+    ['an ftp address on the backend host', 'ftp://backend.test/a.png'],
+    ['an ftp address on a file origin', 'ftp://files.example.com/a.png'],
+    // Backslashes, which a browser reads as slashes
+    ['a host behind two backslashes', '\\\\evil.test\\p.png'],
+    ['a host behind a slash and a backslash', '/\\evil.test/p.png'],
+    ['a host behind backslashes after the scheme', 'https:\\\\evil.test\\p.png'],
+    ['backslash dot segments up to a shell path', `${B}/a\\..\\_capacitor_file_\\x.png`],
+    ['an encoded backslash before a shell path', `${B}/a%5C_capacitor_file_/x.png`],
+    ['encoded dots and a backslash', `${B}/a/%2e%2e%5C_capacitor_file_/x.png`],
     // What is no address
     ['a number', 7],
     ['a record', { url: `${B}/a.png` }],
@@ -52,6 +65,13 @@ describe('the media address reader', () => {
     expect(readMediaUrl(v)).toBe(kept)
   })
 
+  it.each([
+    ['a path with a backslash in a name', `${B}/a\\b.png`, `${B}/a\\b.png`],
+    ['an http file origin over http', 'http://f.test/a.png', 'http://f.test/a.png'],
+  ])('keeps %s', (_case, v, kept) => {
+    expect(readMediaUrl(v)).toBe(kept)
+  })
+
   it('reads a list in order, leaving out what it refuses', () => {
     expect(readMediaUrls([`${B}/a.png`, `/${SHELL}`, '', 3, `${F}/b.png`])).toEqual([`${B}/a.png`, `${F}/b.png`])
     expect(readMediaUrls(`${B}/a.png`)).toEqual([])
@@ -60,5 +80,35 @@ describe('the media address reader', () => {
   it('a srcset stays only when each of its pictures may', () => {
     expect(allowedSrcset(`${B}/a.png 1x,${F}/b.png 2x`)).toBe(`${B}/a.png 1x, ${F}/b.png 2x`)
     expect(allowedSrcset(`${B}/a.png 1x, /${SHELL} 2x`)).toBeNull()
+  })
+})
+
+describe('the check of a file to download (a document, an update package)', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the backend', `${B}/files/c.pdf`, true],
+    ['a file origin', `${F}/c/7.docx`, true],
+    ['a file origin configured as http, over http', 'http://f.test/c.pdf', true],
+    ['a file origin configured as http, over https', 'https://f.test/c.pdf', false],
+    ['a file origin configured as https, over http', 'http://files.example.com/c.pdf', false],
+    ['the backend over https', 'https://backend.test/c.pdf', false],
+    ['any other https host', 'https://cdn.example.com/c.pdf', false],
+    ['a look-alike host', `${F}.evil.test/c.pdf`, false],
+    ['another port', `${B}:8080/c.pdf`, false],
+    ['a user part', `https://user:pw@files.example.com/c.pdf`, false],
+    ['a user part before a foreign host', 'http://backend.test@evil.test/c.pdf', false],
+    ["the shell's own path", `${B}/_capacitor_file_/c.pdf`, false],
+    ['a relative path', '/files/c.pdf', false],
+    ['no scheme', '//backend.test/files/c.pdf', false],
+    ['a backslash host', '\\\\backend.test\\c.pdf', false],
+    ['backslashes after the scheme', 'http:\\\\backend.test\\c.pdf', false],
+    ['data:', 'data:application/pdf;base64,JVBERi0=', false],
+    ['blob:', `blob:${B}/9f2c`, false],
+    ['ftp', 'ftp://backend.test/c.pdf', false],
+    ['file', 'file:///etc/passwd', false],
+    ['script', 'javascript:alert(1)', false],
+    ['the empty text', '', false],
+    ['no text', { url: `${B}/c.pdf` }, false],
+  ])('%s: %s', (_case, url, allowed) => {
+    expect(fetchableFile(url)).toBe(allowed)
   })
 })

@@ -2,7 +2,8 @@
 // avatar or voice note, in rich text (src/components/ui/rich-text.ts) and in plain
 // fields (the domain readers): the backend, a configured file origin, data: or
 // blob:, never one of the shell's own /_capacitor_ paths, which the shell would
-// fetch natively from any host.
+// fetch natively from any host. Files the app downloads (documents, update
+// packages) pass the stricter check of `fetchableFile`.
 import { fromFileOrigin } from '../config'
 
 /** Whether a path names one of the shell's own (also encoded, after dot segments or doubled slashes). */
@@ -32,6 +33,24 @@ export function allowedUrl(raw: string): boolean {
   }
   if (url.protocol === 'data:' || url.protocol === 'blob:') return true
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  return !shellPath(url.pathname) && fromFileOrigin(url.href)
+}
+
+/**
+ * Whether a file the server names for download (a contract document, an update package) may be
+ * fetched: a whole http(s) address, without user or password, on the backend's origin or a
+ * configured file origin, each under the scheme it is configured with (a file origin set as
+ * http is fetched over http), and no path of the shell's own. Nothing relative, no data: or blob:.
+ */
+export function fetchableFile(raw: unknown): raw is string {
+  if (typeof raw !== 'string' || !/^https?:\/\//i.test(raw)) return false
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    return false
+  }
+  if (url.username || url.password) return false
   return !shellPath(url.pathname) && fromFileOrigin(url.href)
 }
 

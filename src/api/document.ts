@@ -1,29 +1,13 @@
-// Contract documents: fetched from the backend's origin or over https only,
-// without the sign-in token, and only of a type the system viewer table names;
-// saved under a name the app makes and opened in the system's document viewer.
+// Contract documents: fetched only from the backend or a configured file origin
+// (the check of update packages), without the sign-in token, and only of a type
+// the system viewer table names; saved under a name the app makes and opened in
+// the system's document viewer, unless the account changed while it downloaded.
 import { platform } from '../platform'
 import { documentExtension } from '../platform/document-types'
+import { fetchableFile } from './address'
 import { ymdhms } from './dates'
-import { baseUrl } from './request'
+import { accountGeneration } from './session/store'
 
-/** Whether a document URL may be fetched: the backend's own origin, or any https address. */
-export function documentAllowed(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  if (u.username || u.password) return false
-  if (u.protocol === 'https:') return true
-  if (u.protocol !== 'http:') return false
-  try {
-    return u.origin === new URL(baseUrl).origin
-  } catch {
-    return false
-  }
-}
 
 /** The viewer table's extension of the URL's path ("pdf", "docx"...); null for any other type or none. */
 export function documentType(url: string): string | null {
@@ -59,19 +43,26 @@ function showFailed() {
  * Downloads a document and opens it. Resolves with true once the viewer was
  * asked to open it. A URL that may not be fetched, a type outside the viewer
  * table and a failed download show "失败请重新下载"; another status than 200,
- * a failed save and a failed opening show nothing.
+ * a failed save and a failed opening show nothing. A download that completes
+ * under another account than the one it started under (a sign-out, a sign-in,
+ * an expiry meanwhile) is deleted, neither saved nor opened, without a word.
  */
 export async function openDocumentUrl(url: unknown, opts: OpenDocumentOptions = {}): Promise<boolean> {
-  if (!documentAllowed(url) || !documentType(url)) {
+  if (!fetchableFile(url) || !documentType(url)) {
     showFailed()
     return false
   }
   const p = platform()
+  const account = accountGeneration()
   let res
   try {
     res = await p.download({ url })
   } catch {
-    ;(opts.onDownloadError ?? showFailed)()
+    if (accountGeneration() === account) (opts.onDownloadError ?? showFailed)()
+    return false
+  }
+  if (accountGeneration() !== account) {
+    if (res.tempFilePath) void p.discardDownload(res.tempFilePath).catch(() => undefined)
     return false
   }
   if (res.status !== 200 || !res.tempFilePath) return false

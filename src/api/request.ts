@@ -5,6 +5,7 @@ import { reLaunch } from '../kit/stack'
 import { platform, type HttpResponse, type JsonValue } from '../platform'
 import { EMPTY_IS_ZERO, looseIs } from './compare'
 import { parseObject } from './json'
+import { endAccount } from './session/store'
 import { getToken } from './token'
 
 export const baseUrl = BASE_URL
@@ -24,8 +25,6 @@ const TIMEOUT = 30000
 function isSuccess(code: unknown): boolean {
   return looseIs(code, 0, EMPTY_IS_ZERO) || looseIs(code, 200)
 }
-
-const EXPIRED_KEYS = ['key', 'guid', 'type', 'isaudit']
 
 function queryString(data: Data): string {
   return Object.entries(data)
@@ -87,9 +86,8 @@ function send<T>(path: string, data: Data, method: 'POST' | 'GET', failed?: () =
       // a text "4000" is a plain refusal and signs nobody out.
       if (code === 4000 || code === 2032) {
         p.toast({ title: '请重新登录', icon: 'none' })
-        for (const k of EXPIRED_KEYS) p.removeStorage(k)
-        // The saved documents go with the sign-in.
-        void p.removeSavedDocuments().catch(() => undefined)
+        // Every key of the account goes, and the saved documents.
+        endAccount()
         for (const cb of expiryListeners) cb()
         setTimeout(() => reLaunch('/' + entryRoute()), 500)
       } else {

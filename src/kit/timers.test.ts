@@ -101,18 +101,23 @@ describe('usePageTimers', () => {
 
 describe('toast steps', () => {
   it.each<[string, boolean, boolean]>([
-    ['a plain step stops waiting when it has moved on', false, false],
-    ['a step that stays keeps waiting', true, true],
-  ])('%s', (_name, stay, waitsAfter) => {
+    ['a plain step opens its guard when it has moved on', false, false],
+    ['a step that stays keeps its guard shut', true, true],
+  ])('%s', (_name, stay, shutAfter) => {
     const step = stay ? made.stayStep : made.step
-    step.start({ title: '好了', icon: 'none' }, 800, () => log.push(`next waiting=${step.waiting.value}`))
+    step.start({ title: '好了', icon: 'none' }, 800, () => log.push(`next shut=${step.send.busy}`))
     expect(toasts()).toEqual(['好了/none'])
-    expect(step.waiting.value).toBe(true)
+    expect(step.send.busy).toBe(true)
     vi.advanceTimersByTime(799)
     expect(log).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(log).toEqual([`next waiting=${waitsAfter}`])
-    expect(step.waiting.value).toBe(waitsAfter)
+    expect(log).toEqual([`next shut=${shutAfter}`])
+    expect(step.send.busy).toBe(shutAfter)
+  })
+
+  it('keeps its wait to itself: nothing but its guard tells of it', () => {
+    expect(Object.keys(made.step).sort()).toEqual(['send', 'start'])
+    expect(Object.keys(made.reload).sort()).toEqual(['send', 'succeeded'])
   })
 
   it('a second start drops the step still due, so it moves on once, from the second delay', () => {
@@ -164,14 +169,13 @@ describe('toast steps', () => {
     const r = made.reload
     r.succeeded()
     expect(toasts()).toEqual(['操作成功/success'])
-    expect(r.waiting.value).toBe(true)
     expect(r.send.busy).toBe(true)
     let sent = 0
     await r.send.run(() => sent++)
     expect(sent).toBe(0)
     vi.advanceTimersByTime(500)
     expect(log).toEqual(['reload'])
-    expect(r.waiting.value).toBe(false)
+    expect(r.send.busy).toBe(false)
     await r.send.run(() => sent++)
     expect(sent).toBe(1)
   })

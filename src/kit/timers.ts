@@ -2,7 +2,6 @@
 // has gone runs later. Built on them, the steps that show a toast and move on
 // after a delay (back one page, a reload), each carrying the send guard of
 // the form it ends. Call every `use*` during setup.
-import { ref, type Ref } from 'vue'
 import { platform, type ToastOptions } from '../platform'
 import { onUnload } from './lifecycle'
 import { useSendGuard, type SendGuard } from './send-guard'
@@ -58,9 +57,7 @@ export function appDelay(ms: number): Promise<void> {
 }
 
 export interface ToastStep {
-  /** Holds from the toast until the step has moved on (for good with `stay`). */
-  readonly waiting: Ref<boolean>
-  /** The form's send guard: shut while a send is open and while `waiting` holds. */
+  /** The form's send guard: shut while a send is open, and from the toast until the step has moved on (for good with `stay`). */
   readonly send: SendGuard
   /** Shows `toast`, then runs `next` `ms` later; a step still due is dropped for this one. */
   start(toast: ToastOptions, ms: number, next: () => void): void
@@ -74,18 +71,18 @@ export interface ToastStep {
  */
 export function useToastStep(opts: { stay?: boolean } = {}): ToastStep {
   const { later } = usePageTimers()
-  const waiting = ref(false)
+  // Only the step's own guard reads it: a page pairs no flag of its own with the step.
+  let waiting = false
   let cancel: (() => void) | null = null
   return {
-    waiting,
-    send: useSendGuard(() => waiting.value),
+    send: useSendGuard(() => waiting),
     start(toast, ms, next) {
       platform().toast(toast)
-      waiting.value = true
+      waiting = true
       cancel?.()
       cancel = later(ms, () => {
         cancel = null
-        if (!opts.stay) waiting.value = false
+        if (!opts.stay) waiting = false
         next()
       })
     },
@@ -125,7 +122,6 @@ export function useSaveAndLeave() {
 export function useSuccessReload(reload: () => void) {
   const step = useToastStep()
   return {
-    waiting: step.waiting,
     succeeded: () => step.start({ title: '操作成功', icon: 'success' }, 500, reload),
     send: step.send,
   }

@@ -232,6 +232,10 @@ export function createBrowserPlatform(shell: string = shellPlatform()): Platform
       if (native) return (await nativeShell()).nativeDownload(req)
       return (await media()).downloadFile(req)
     },
+    async discardDownload(path) {
+      if (native) return (await nativeShell()).nativeDiscardDownload(path)
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
     onNetworkChange(cb) {
       if (native) {
         let stopped = false

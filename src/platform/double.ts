@@ -67,6 +67,8 @@ export interface PlatformDouble extends Platform {
   documents: { path: string; fileName: string }[]
   /** Times the saved documents and the old downloads were deleted. */
   cleared: { documents: number; downloads: number }
+  /** Completed downloads deleted unused. */
+  discarded: string[]
 
   // answers a test sets
   answers: {
@@ -183,6 +185,7 @@ export function createPlatformDouble(): PlatformDouble {
     maps: [],
     documents: [],
     cleared: { documents: 0, downloads: 0 },
+    discarded: [],
     permissionChecks: [],
     permissionRequestsMade: [],
     answers: {
@@ -295,6 +298,10 @@ export function createPlatformDouble(): PlatformDouble {
     download(req) {
       d.downloads.push(req)
       return settle(d.answers.download, 'download')
+    },
+    discardDownload(path) {
+      d.discarded.push(path)
+      return Promise.resolve()
     },
     onNetworkChange(cb) {
       const entry = () => cb()

@@ -114,6 +114,12 @@ export async function nativeDownload(req: DownloadRequest): Promise<DownloadResu
   }
 }
 
+/** A completed download that will not be used: deleted at once rather than at the next launch. */
+export async function nativeDiscardDownload(path: string): Promise<void> {
+  const { Filesystem } = await import('@capacitor/filesystem')
+  await Filesystem.deleteFile({ path }).catch(() => undefined)
+}
+
 /** Downloads are named `download-<time>-<n>.<ext>`: the time a completed one completed, a broken one started. */
 const DOWNLOAD_NAME = /^download-(\d+)-(\d+)\.([a-z0-9]+)$/i
 

@@ -205,6 +205,8 @@ export interface Platform {
   /** Multipart POST of one file; rejects on transport failure. */
   upload(req: UploadRequest): Promise<HttpResponse>
   download(req: DownloadRequest): Promise<DownloadResult>
+  /** Deletes a completed download that will not be used (its account changed while it ran). */
+  discardDownload(path: string): Promise<void>
   /** Calls `cb` on each change of network status; the returned function unsubscribes. */
   onNetworkChange(cb: () => void): () => void
 

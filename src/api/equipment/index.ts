@@ -6,6 +6,7 @@ import { onLoad, onShow, useToastStep } from '../../kit'
 import type { JsonValue } from '../../platform'
 import { readMediaUrl } from '../address'
 import { asText, isRecord } from '../json'
+import { latestOnly } from '../latest'
 import { post, tryPost } from '../request'
 import { getToken } from '../token'
 
@@ -73,6 +74,15 @@ export function loadMyEquipment(skey: string): Promise<Equipment[]> {
 /** The one machine with this serial number; null for an empty reply. */
 export function searchEquipment(skey: string, sn: string): Promise<Equipment | null> {
   return post('/xcx/Service/searchequip', { skey, sn }).then((res) => asEquipment(res.msg))
+}
+
+/**
+ * The machine search of a search page: only the reply to its latest search gets through, so a
+ * slow reply to an earlier number never replaces the machine found for the later one.
+ */
+export function latestMachineSearch(): (skey: string, sn: string) => Promise<Equipment | null> {
+  const latest = latestOnly()
+  return (skey, sn) => latest(searchEquipment(skey, sn))
 }
 
 /** Binds a found machine: `type` 0 personal, 1 for the enterprise; resolves with whether it was accepted. */

@@ -7,7 +7,7 @@ import { readId, type Id } from '../compare'
 import { asRecord, asRecordList, asText, parseObject, scalarText } from '../json'
 import { postLabel } from '../articles/label'
 import { post, tryPost, type Reply } from '../request'
-import { customerSignOut } from '../session'
+import { signOut } from '../session'
 import type { Member } from './summary'
 
 export * from './prizes'
@@ -98,7 +98,7 @@ export function loadServicePhones(): Promise<ServicePhone[]> {
 export function cancelCustomerAccount(guid: string): Promise<boolean> {
   return tryPost('/app/Member/cancelaccount', { guid }).then((res) => {
     if (res === null) return false
-    customerSignOut()
+    signOut()
     return true
   })
 }

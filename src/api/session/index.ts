@@ -1,19 +1,14 @@
 // The sign-ins: their calls (sign-in.ts) and what they leave on the device, the
-// stored keys and the remembered password. The password goes only to the
-// protected credential store, bound to its account.
+// stored keys (store.ts names them all) and the remembered password. The
+// password goes only to the protected credential store, bound to its account.
 import { platform } from '../../platform'
 import { globalData } from '../global-data'
 import { asText } from '../json'
 import { stopPositionReport } from '../staff/position'
+import { beginAccount, endAccount, storeToken } from './store'
 
 export * from './sign-in'
-
-/** The documents saved for whoever was signed in before: a sign-in starts without them. */
-function removeSavedDocuments(): void {
-  void platform()
-    .removeSavedDocuments()
-    .catch(() => undefined)
-}
+export * from './store'
 
 /** The `os` a sign-in sends: "IOS" on iOS, "APP" otherwise (also while the OS is not yet known). */
 export function signInOs(): 'IOS' | 'APP' {
@@ -37,13 +32,16 @@ export async function rememberedStaff(): Promise<{ username: string; password: s
   return { username, password: saved && saved.account === username ? saved.password : '' }
 }
 
-/** Stores what a staff sign-in leaves: account, password, token and role, in this order; the saved documents go. */
+/**
+ * Stores what a staff sign-in leaves: account, password, token and role, in this order, once the
+ * customer's keys and the saved documents have gone.
+ */
 export function saveStaffSignIn(username: string, password: string, guid: string, type: string | number | boolean | undefined): void {
   const p = platform()
-  removeSavedDocuments()
+  beginAccount('staff')
   p.setStorage('username', username)
   void p.credentials.set(username, password).catch(() => undefined)
-  p.setStorage('key', guid)
+  storeToken(guid)
   if (type === undefined) p.removeStorage('type')
   else p.setStorage('type', type)
 }
@@ -60,30 +58,36 @@ export async function passwordChanged(oldPassword: string, newPassword: string):
     .catch(() => undefined)
 }
 
-/** What the engineer sign-in copy leaves: the token only; the saved documents go. */
+/** What the engineer sign-in copy leaves: the token only, once the customer's keys and the saved documents have gone. */
 export function saveEngineerSignIn(guid: string): void {
-  removeSavedDocuments()
-  platform().setStorage('key', guid)
+  beginAccount('staff')
+  storeToken(guid)
 }
 
 /**
- * What a customer sign-in leaves; a staff report still running stops, since customers report no
- * position, and the saved documents go.
+ * What a customer sign-in leaves: the staff keys go (a staff report still running stops, since
+ * customers report no position), and the saved documents; then the token and the customer mark.
  */
 export function saveCustomerSignIn(token: string): void {
-  const p = platform()
   stopPositionReport()
-  removeSavedDocuments()
-  p.removeStorage('type')
-  p.setStorage('key', token)
-  p.setStorage('user', true)
+  beginAccount('customer')
+  storeToken(token)
+  platform().setStorage('user', true)
 }
 
-/** A customer sign-out or cancellation: `key`, `user` and the saved documents go, every other key stays. */
-export function customerSignOut(): void {
-  const p = platform()
+/** What the mini-program sign-in leaves: the staff keys go as at a customer sign-in; then the token and `login_change`. */
+export function saveMiniSignIn(skey: string): void {
   stopPositionReport()
-  p.removeStorage('key')
-  p.removeStorage('user')
-  removeSavedDocuments()
+  beginAccount('customer')
+  storeToken(skey)
+  platform().setStorage('login_change', true)
+}
+
+/**
+ * Every sign-out and cancellation, of either kind: the position report stops, and every key the
+ * account left goes with the saved documents (the remembered staff account stays).
+ */
+export function signOut(): void {
+  stopPositionReport()
+  endAccount()
 }

@@ -2,11 +2,11 @@
 // and sales hubs: the profile load, the online switch, the position report
 // on show, the profile save, the password change, sign-out and account
 // cancellation.
-import { platform } from '../../platform'
 import { readMediaUrl } from '../address'
 import { asText, isRecord as isRec } from '../json'
 import { looseNumber } from '../compare'
-import { reportPosition, stopPositionReport } from './position'
+import { reportPosition } from './position'
+import { signOut } from '../session'
 import { post, tryPost } from '../request'
 
 export interface StaffMember {
@@ -71,21 +71,11 @@ export function setOnline(guid: string, online: boolean): Promise<void> {
   return post('/app/Engineer/setonline', { guid, online }).then(() => undefined)
 }
 
-/** What a staff sign-out leaves behind: no token, no role, no audit right, no position report, no saved documents. */
-export function dropStaffSession(): void {
-  const p = platform()
-  stopPositionReport()
-  p.removeStorage('key')
-  p.removeStorage('type')
-  p.removeStorage('isaudit')
-  void p.removeSavedDocuments().catch(() => undefined)
-}
-
-/** Account cancellation: on success the session is dropped. Resolves with whether it was accepted. */
+/** Account cancellation: on success the account signs out. Resolves with whether it was accepted. */
 export function cancelStaffAccount(guid: string): Promise<boolean> {
   return tryPost('/app/Member/cancelaccount', { guid }).then((res) => {
     if (res === null) return false
-    dropStaffSession()
+    signOut()
     return true
   })
 }
