@@ -12,10 +12,11 @@ export function token(name: `--cv-${string}`): string {
 const MOVING_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown', 'Escape'])
 
 /**
- * How the user moves through the app, on the root as `data-input`: "pointer"
- * from a touch, a pen or the mouse, "keyboard" from a key that moves the focus.
- * The focus mark (src/styles.css) is the keyboard's: under "pointer" a tap
- * draws what the page draws, text fields included.
+ * How the user moves through the app, on the root as `data-input`: "keyboard"
+ * from a key that moves the focus, "pointer" from a touch, a pen or the mouse
+ * (none before either). The focus mark (src/styles.css) is the keyboard's:
+ * drawn only under "keyboard", so a tap draws what the page draws, text
+ * fields included.
  */
 export function trackInputMode(root: HTMLElement = document.documentElement): void {
   const set = (mode: 'pointer' | 'keyboard') => {
