@@ -18,7 +18,7 @@ after(async () => browser?.close())
 async function open(page, route) {
   await page.goto(`${ORIGIN}/#/${route}`)
   await page.waitForSelector('#splash', { state: 'detached' })
-  await waitRoute(page, route)
+  await waitRoute(page, route.split('?')[0])
 }
 
 /** What has the focus: the dialog holding it (if any), its role, its name. */
@@ -26,7 +26,7 @@ function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement
     if (!el || el === document.body) return { dialog: null, role: 'body', name: '' }
-    const name = (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim()
+    const name = (el.getAttribute('aria-label') || el.labels?.[0]?.textContent || el.textContent || '').replace(/\s+/g, ' ').trim()
     return { dialog: el.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null, role: el.getAttribute('role') ?? el.tagName.toLowerCase(), name }
   })
 }
@@ -45,15 +45,18 @@ async function tabs(page, n, key = 'Tab') {
   return seen
 }
 
-/** The focus mark of the focused element (a Vant field's on the whole field), as drawn; `again` once Tab has come round to it. */
+/** The focus mark of the focused element (a text field's on its row or box), as drawn; `again` once Tab has come round to it. */
 function mark(page) {
   return page.evaluate(() => {
     const el = document.activeElement
-    const s = getComputedStyle(el.matches('.van-field__control') ? el.closest('.van-field') : el)
+    const row = el.matches('input, textarea') ? el.closest('.van-field:not(.van-search__field), .van-search__content, .field-box') : null
+    const s = getComputedStyle(row ?? el)
     const again = !!el.dataset.reached
     el.dataset.reached = '1'
     const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || '').trim().slice(0, 12)
-    return { what: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${name}`, again, style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor }
+    // The light halo beside the ring, as a shadow of the halo's white.
+    const halo = s.boxShadow.includes('rgb(255, 255, 255)')
+    return { what: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${name}`, again, style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor, halo }
   })
 }
 
@@ -86,6 +89,58 @@ test('the service-phone popup: focus moves in, Tab stays inside, Escape closes i
   await popup.waitFor({ state: 'hidden' })
   await page.waitForFunction(() => document.activeElement?.textContent?.trim() === '联系客服')
   assert.equal(await page.locator('[inert]').count(), 0)
+})
+
+/**
+ * Opens the popup named `name` from `opener` by Enter, twice (Escape closes it between): on the first
+ * opening Tab walks round every control of `stops` inside it from the dialog, then Shift+Tab back; on
+ * the second Shift+Tab goes first, from the dialog to its last control. Focus never lands on the page body.
+ * The first opening is photographed as `picture`.
+ */
+async function walkTwice(page, opener, name, stops, picture) {
+  const popup = page.locator(`.van-popup[aria-label="${name}"]`)
+  const named = stops.map((s) => `${name}: ${s}`)
+  const reversed = [...named].reverse()
+  const n = stops.length
+  const seen = (walk) => walk.map((f) => `${f.dialog}: ${f.name}`)
+  for (let opening = 0; opening < 2; opening++) {
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    await popup.waitFor()
+    await focusIn(page, name)
+    if (opening === 0) {
+      assert.deepEqual(seen(await tabs(page, n + 1)), [...named, named[0]], `${name}: Tab`)
+      await transitionsEnded(page)
+      await shot(page, picture)
+      assert.deepEqual(seen(await tabs(page, n, 'Shift+Tab')), reversed, `${name}: Shift+Tab`)
+    } else {
+      assert.deepEqual(seen(await tabs(page, n + 1, 'Shift+Tab')), [...reversed, named[n - 1]], `${name}: Shift+Tab into it`)
+      assert.deepEqual(seen(await tabs(page, n)), named, `${name}: Tab on`)
+    }
+    await page.keyboard.press('Escape')
+    await popup.waitFor({ state: 'hidden' })
+  }
+}
+
+test('the machine edit popup: Tab and Shift+Tab reach every control past its read-only fields, on every opening; a tapped read-only field leaves the focus inside', async () => {
+  const page = await openPhone(browser, { key: SKEY })
+  await open(page, 'pages/wechat/my/equipment')
+  const card = topPage(page).locator('.equip-card').first()
+  await card.waitFor()
+  // Model and code are read-only: the control kit gives their focus away, so Tab passes them.
+  await walkTwice(page, card, '编辑设备', ['设备名称', '解除绑定', '保存', '关闭'], 'keyboard-machine-edit')
+
+  await card.tap()
+  await focusIn(page, '编辑设备')
+  await page.locator('.van-popup[aria-label="编辑设备"] input[readonly]').first().tap()
+  await page.waitForFunction(() => document.activeElement !== document.body && !!document.activeElement?.closest('[role="dialog"]'))
+})
+
+test('the invoice recap "发票详情": Tab and Shift+Tab reach its close and "确定" past the read-only rows, on every opening', async () => {
+  const page = await openPhone(browser, { key: SKEY })
+  await open(page, 'pages/wechat/order/add_invoice?id=4002&money=635&num=1')
+  const submit = topPage(page).getByRole('button', { name: '提交电子发票' })
+  await walkTwice(page, submit, '发票详情', ['关闭', '确定'], 'keyboard-invoice-recap')
 })
 
 test('the service type picked by the arrow keys; confirm takes the one selected, and focus returns to the field', async () => {
@@ -172,7 +227,7 @@ test('every control Tab reaches shows the focus mark: tabs, bar items, buttons a
       const m = await mark(page)
       if (m.again) break
       reached++
-      assert.deepEqual({ style: m.style, width: m.width, color: m.color }, RING, `${route}: ${m.what}`)
+      assert.deepEqual({ style: m.style, width: m.width, color: m.color, halo: m.halo }, { ...RING, halo: true }, `${route}: ${m.what}`)
       const hit = [...left.keys()].find((k) => `${f.role} ${f.name}`.startsWith(k))
       if (hit) {
         await transitionsEnded(page)
@@ -182,6 +237,43 @@ test('every control Tab reaches shows the focus mark: tabs, bar items, buttons a
     }
     assert.deepEqual([...left.keys()], [], `${route}: stops never reached`)
     assert.ok(reached > 2, `${route}: Tab reached ${reached} controls`)
+    await page.close()
+  }
+})
+
+test('a tap draws no focus mark, a text field and a search box included; a key onto the field draws it on the field\'s row with its halo', async () => {
+  // route, storage, what opens the field's place (none: the page itself), the field tapped, its row
+  const fields = [
+    ['pages/wechat/order/order_list', { key: SKEY }, null, '.sbox__input', '.field-box', 'keyboard-tap-search'],
+    ['pages/APP/login', {}, null, '.van-field__control', '.van-field', 'keyboard-tap-field'],
+    ['pages/client/add_record', { key: 'demo-sales-token', type: 2 }, null, 'textarea', null, 'keyboard-tap-textarea'],
+    ['pages/wechat/my/add_equipment', { key: SKEY }, '.add-equip__scan', '.cv-scan textarea', null, 'keyboard-tap-scanner'],
+  ]
+  for (const [route, storage, opener, field, row, picture] of fields) {
+    const page = await openPhone(browser, storage)
+    await open(page, route)
+    await calm(page)
+    if (opener) await topPage(page).locator(opener).tap()
+    const input = page.locator(field).first()
+    await input.waitFor()
+    const look = () =>
+      input.evaluate((el, sel) => {
+        const box = sel ? el.closest(sel) : el
+        const s = getComputedStyle(el)
+        const b = getComputedStyle(box)
+        return { focused: document.activeElement === el, mode: document.documentElement.dataset.input, ring: [s.outlineStyle, b.outlineStyle], shadow: b.boxShadow }
+      }, row)
+    const untouched = await look()
+    await input.tap()
+    const tapped = await look()
+    assert.deepEqual(tapped, { focused: true, mode: 'pointer', ring: ['none', 'none'], shadow: untouched.shadow }, `${route}: tapped ${field}`)
+    await transitionsEnded(page)
+    await shot(page, picture)
+    // By keyboard: away and back onto the field.
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    const m = await mark(page)
+    assert.deepEqual({ style: m.style, width: m.width, color: m.color, halo: m.halo }, { ...RING, halo: true }, `${route}: ${m.what} by keyboard`)
     await page.close()
   }
 })

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './styles.css'
+import { trackInputMode } from './theme'
 import AppHost from './kit/AppHost.vue'
 import { appForeground, bundlePage, installKit } from './kit'
 import { launch } from './kit/stack'
@@ -12,6 +13,7 @@ import { launchApp } from './app-root'
 import { ENTRY_ROUTE, pageLoader, routes, salesTabBar } from './pages'
 import EntryPage from './pages/pages/wechat/index/index.vue'
 
+trackInputMode()
 setPlatform(createBrowserPlatform())
 // The kit knows no page of its own: the app hands it the table, the loader and the tab bar.
 installKit({ routes, entry: ENTRY_ROUTE, load: pageLoader, tabs: salesTabBar })

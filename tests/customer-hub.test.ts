@@ -362,7 +362,26 @@ describe('a screen reader and a keyboard', () => {
     expect(state()).toEqual([true, true, true])
   })
 
-  it('each phone line dials through a button named by its number; the overlay that closes the popup says so', async () => {
+  it('the popup\'s "关闭" is there on every opening and after the hub shows again, and the last line keeps its no-border look', async () => {
+    await openHub({ key: 'tok', switcher: 1, summary: { member: MEMBER } })
+    app.ok('/xcx/Index/getlbl', { remark: '客服', info: [{ remark: '售后热线', url: '400-800-1234' }, { remark: '华东服务中心', url: '0512-66883302' }] })
+    const closes = () => app.byRole('button', '关闭').map((b) => b.closest('[role="dialog"]')?.getAttribute('aria-label'))
+    const seen = []
+    for (let i = 0; i < 3; i++) {
+      await app.tap('联系客服')
+      seen.push(closes())
+      app.byRole('button', '关闭')[0]!.click()
+      await app.settle()
+    }
+    await app.tap('联系客服')
+    await app.reshow()
+    seen.push(closes())
+    expect(seen).toEqual(Array(4).fill(['客服电话']))
+    const lines = app.byRole('button', /^拨打/).map((b) => b.closest('.hub__phone')!)
+    expect(lines.map((l) => l.matches(':last-child'))).toEqual([false, true])
+  })
+
+  it('each phone line dials through a button named by its number; the overlay is a plain backdrop, the "关闭" inside the popup closes it', async () => {
     await openHub({ switcher: 1 })
     app.ok('/xcx/Index/getlbl', { remark: '客服', info: [{ remark: '售后热线', url: '400-800-1234' }, { remark: '华东', url: '0512-66883302' }] })
     await app.tap('联系客服')
@@ -370,6 +389,8 @@ describe('a screen reader and a keyboard', () => {
     app.byRole('button', '拨打 0512-66883302')[0]!.click()
     await app.settle()
     expect(app.platform.dialled).toEqual(['0512-66883302'])
-    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    const overlays = [...document.querySelectorAll('.van-overlay')]
+    expect(overlays.map((o) => [o.getAttribute('aria-hidden'), o.getAttribute('role'), o.hasAttribute('aria-label')])).toEqual([['true', null, false]])
+    expect(app.byRole('button', '关闭').map((b) => b.closest('.hub__phones') !== null)).toEqual([true])
   })
 })

@@ -83,10 +83,10 @@ describe('prize orders', () => {
     expect([field('请输入姓名'), field('请输入电话'), field('请输入地址')]).toEqual(['', '', ''])
     expect(app.sent(LIST)).toHaveLength(2)
     expect(titles()).toEqual(['100积分'])
-    // The claim cannot be filed again, and its details do not go with the next one.
+    // The claim cannot be filed again (the closed popup takes no tap), and its details do not go with the next one.
     ;(document.querySelector('.go__submit') as HTMLElement).click()
     await app.settle()
-    expect(app.toasts().at(-1)).toBe('请输入姓名')
+    expect([claims().length, app.platform.toasts.length]).toEqual([1, 1])
     await app.tap('立即领取')
     expect(claims()).toHaveLength(2)
     expect(claims()[1]).toBe('{"skey":"tok","id":"202","username":"","telephone":"","address":""}')
@@ -145,7 +145,7 @@ describe('prize orders', () => {
 })
 
 describe('prize orders for a screen reader and a keyboard', () => {
-  it('the tabs are buttons that say which is selected; the popup closes by a button named "关闭" and by its named overlay', async () => {
+  it('the tabs are buttons that say which is selected; the popup closes by its button named "关闭", its overlay a plain backdrop', async () => {
     answerList([POST])
     await app.open(PAGE)
     expect(app.byRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tagName])).toEqual([
@@ -153,8 +153,9 @@ describe('prize orders for a screen reader and a keyboard', () => {
       ['已领取', 'false', 'BUTTON'],
     ])
     await app.tap('立即领取')
-    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
-    const close = app.byRole('button', '关闭').filter((b) => b.tagName === 'BUTTON')
+    const overlays = [...document.querySelectorAll('.van-overlay')]
+    expect(overlays.map((o) => [o.getAttribute('aria-hidden'), o.getAttribute('role'), o.hasAttribute('aria-label')])).toEqual([['true', null, false]])
+    const close = app.byRole('button', '关闭')
     expect(close).toHaveLength(1)
     close[0]!.click()
     await app.settle()

@@ -20,6 +20,14 @@ const PAGE = `
         </div>
         <div id="dlg2" role="dialog"><button id="x">丙</button></div>
         <div id="empty" role="dialog"><p>无控件</p></div>
+        <div id="form" role="dialog">
+          <div class="van-field"><input id="name" class="van-field__control" /></div>
+          <div class="van-field"><input id="model" class="van-field__control" readonly /></div>
+          <div class="van-stepper"><input id="count" class="van-stepper__input" readonly /></div>
+          <input id="plain" readonly />
+          <button id="unbind">解除绑定</button>
+          <button id="save">保存</button>
+        </div>
       </div>
     </main>
   </div>
@@ -57,7 +65,7 @@ describe('holding a dialog', () => {
   it('moves focus to the dialog, marks it modal and makes everything beside it inert, but its overlay and the live regions', () => {
     hold('dlg', { keep: [$('overlay')] })
     expect([active(), $('dlg').getAttribute('aria-modal'), $('dlg').getAttribute('tabindex')]).toEqual(['dlg', 'true', '-1'])
-    expect(inert()).toEqual(['bar', 'text', 'dlg2', 'empty', 'aside'])
+    expect(inert()).toEqual(['bar', 'text', 'dlg2', 'empty', 'form', 'aside'])
   })
 
   it('leaves focus already inside where it is, and what was inert before stays so after', () => {
@@ -97,6 +105,59 @@ describe('Tab and Shift+Tab stay inside, past what Tab does not stop at', () => 
       ['empty', true],
       ['empty', true],
     ])
+  })
+})
+
+describe('a Tab stop is only what can keep the focus', () => {
+  // The control kit's read-only fields blur themselves as they take the focus; a plain read-only input keeps it.
+  it.each<[string, boolean, string]>([
+    ['name', false, 'plain'],
+    ['plain', true, 'name'],
+    ['name', true, 'save'],
+    ['save', false, 'name'],
+  ])('from %s (Shift %s) to %s, past the read-only fields', (from, back, to) => {
+    hold('form')
+    $(from).focus()
+    key('Tab', { shiftKey: back })
+    expect(active()).toBe(to)
+  })
+})
+
+describe('focus that falls out of the dialog comes back to the next stop inside', () => {
+  const settled = () => new Promise((r) => setTimeout(r))
+  const blur = (el: HTMLElement) => el.blur()
+  const beside = () => {
+    $('aside').removeAttribute('inert')
+    $('aside').tabIndex = 0
+    $('aside').focus()
+  }
+  // what, the dialog, the control focused, how focus leaves it, where it lands
+  it.each<[string, string, string, (el: HTMLElement) => void, string]>([
+    ['a read-only field of the kit, blurring itself', 'form', 'model', blur, 'plain'],
+    ['a text field blurred', 'dlg', 'b', blur, 'inner'],
+    ['a button blurred, a text field next: the dialog, which brings up no keyboard', 'dlg', 'a', blur, 'dlg'],
+    ['the last button, for something beside the dialog', 'dlg', 'z', beside, 'a'],
+  ])('%s', async (_, dialog, from, leave, where) => {
+    hold(dialog)
+    $(from).focus()
+    leave($(from))
+    await settled()
+    expect(active()).toBe(where)
+  })
+
+  it('Tab from the page body goes on from the control that had the focus', () => {
+    hold('dlg')
+    $('b').focus()
+    $('b').blur()
+    expect([active(), key('Tab').defaultPrevented, active()]).toEqual(['', true, 'inner'])
+  })
+
+  it('focus a dialog above takes stays there', async () => {
+    hold('dlg')
+    $('a').focus()
+    hold('dlg2')
+    await settled()
+    expect(active()).toBe('dlg2')
   })
 })
 
@@ -168,7 +229,7 @@ describe('layers stack', () => {
     key('Escape')
     expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([0, 1])
     release()
-    expect([active(), inert()]).toEqual(['inner', ['bar', 'text', 'dlg2', 'empty', 'aside']])
+    expect([active(), inert()]).toEqual(['inner', ['bar', 'text', 'dlg2', 'empty', 'form', 'aside']])
   })
 
   it.each([

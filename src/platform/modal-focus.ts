@@ -1,8 +1,9 @@
 // A modal layer for the keyboard and for screen readers. While a dialog is
-// held, focus sits inside it (Tab and Shift+Tab wrap around its controls),
-// everything beside it is inert, and Escape runs its own close, if it has
-// one. On release focus goes back to the control that opened it. Layers
-// stack: only the top one is live; the ones below wait, inert, until it goes.
+// held, focus sits inside it (Tab and Shift+Tab wrap around its controls, and
+// focus that falls out comes back in), everything beside it is inert, and
+// Escape runs its own close, if it has one. On release focus goes back to the
+// control that opened it. Layers stack: only the top one is live; the ones
+// below wait, inert, until it goes.
 
 export interface ModalOptions {
   /** What Escape does; without it the key is left alone. */
@@ -21,6 +22,8 @@ interface Layer {
   inerted: Element[]
   /** The dialog had no aria-modal of its own. */
   markedModal: boolean
+  /** The control inside that last had the focus. */
+  last: HTMLElement | null
 }
 
 const layers: Layer[] = []
@@ -31,15 +34,27 @@ const released = new WeakMap<Element, HTMLElement | null>()
 const STAYS_LIVE = '[aria-live], [role="alert"], [role="status"], .van-toast, script, style, template'
 const CANDIDATES =
   'a[href], area[href], button, input:not([type="hidden"]), select, textarea, audio[controls], video[controls], [contenteditable]:not([contenteditable="false"]), [tabindex]'
+// Controls that give their focus away as soon as they take it: the control kit's read-only fields.
+const NO_STOP = '.van-field__control[readonly], .van-stepper__input[readonly]'
+// Inputs that take no typing.
+const UNTYPED = new Set(['button', 'checkbox', 'radio', 'range', 'reset', 'submit', 'color', 'file', 'image'])
+
+/** Whether `el` takes typing: focused unasked, it would bring up a phone's keyboard. */
+function typed(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly
+  if (el instanceof HTMLInputElement) return !el.readOnly && !UNTYPED.has(el.type)
+  return el.isContentEditable
+}
 
 function visible(el: Element): boolean {
   return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true
 }
 
-/** The controls Tab reaches inside `root`, in document order. */
+/** The controls Tab reaches inside `root`, in document order: those that can keep the focus. */
 export function tabbables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
-    (el) => el.tabIndex >= 0 && el.getAttribute('tabindex') !== '-1' && !el.matches(':disabled') && !el.closest('[inert]') && visible(el),
+    (el) =>
+      el.tabIndex >= 0 && el.getAttribute('tabindex') !== '-1' && !el.matches(':disabled') && !el.matches(NO_STOP) && !el.closest('[inert]') && visible(el),
   )
 }
 
@@ -64,13 +79,13 @@ function focus(el: HTMLElement) {
   el.focus({ preventScroll: true })
 }
 
-/** The Tab target from the focused element, wrapping at either end. */
-function nextStop(dialog: HTMLElement, back: boolean): HTMLElement {
+/** The Tab target from the focused element (or from `from`, where focus was), wrapping at either end. */
+function nextStop(dialog: HTMLElement, back: boolean, from: Element | null = document.activeElement): HTMLElement {
   const items = tabbables(dialog)
   const first = items[0]
   const last = items[items.length - 1]
   if (!first || !last) return dialog
-  const active = document.activeElement
+  const active = from
   if (!active || !dialog.contains(active)) return back ? last : first
   const i = items.indexOf(active as HTMLElement)
   if (i >= 0) return items[(i + (back ? items.length - 1 : 1)) % items.length]!
@@ -91,7 +106,36 @@ function onKeydown(e: KeyboardEvent) {
   }
   if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return
   e.preventDefault()
-  focus(nextStop(top.dialog, e.shiftKey))
+  const active = document.activeElement
+  // Focus fallen out (its control gone): on from where it was.
+  const from = active && active !== document.body && top.dialog.contains(active) ? active : top.last?.isConnected ? top.last : active
+  focus(nextStop(top.dialog, e.shiftKey, from))
+}
+
+function onFocusin(e: FocusEvent) {
+  const top = layers[layers.length - 1]
+  if (top && e.target instanceof HTMLElement && e.target !== top.dialog && top.dialog.contains(e.target)) top.last = e.target
+}
+
+/**
+ * Focus leaving the top dialog for nowhere (a control that blurred itself, a
+ * tap beside it) or for something beside it comes back, once it has settled,
+ * to the next stop inside; a text field would bring up the phone's keyboard
+ * unasked, so the dialog itself takes it then.
+ */
+function onFocusout(e: FocusEvent) {
+  const top = layers[layers.length - 1]
+  const left = e.target
+  if (!top || !(left instanceof Element) || !top.dialog.contains(left)) return
+  const to = e.relatedTarget
+  if (to instanceof Element && top.dialog.contains(to)) return
+  setTimeout(() => {
+    if (layers[layers.length - 1] !== top || !top.dialog.isConnected || !visible(top.dialog)) return
+    const now = document.activeElement
+    if (now && now !== document.body && top.dialog.contains(now)) return
+    const next = nextStop(top.dialog, false, left.isConnected ? left : null)
+    focus(typed(next) ? top.dialog : next)
+  })
 }
 
 /** The opener to return to: past the dialogs released meanwhile that hold it. */
@@ -118,12 +162,12 @@ export function holdModal(dialog: HTMLElement, opts: ModalOptions = {}): (restor
   if (earlier) drop(earlier)
   const active = opts.opener === undefined ? (earlier ? earlier.opener : document.activeElement) : opts.opener
   const opener = active instanceof HTMLElement && active !== document.body && !dialog.contains(active) ? active : null
-  const layer: Layer = { dialog, opts, opener, inerted: [], markedModal: earlier ? earlier.markedModal : !dialog.hasAttribute('aria-modal') }
+  const layer: Layer = { dialog, opts, opener, inerted: [], markedModal: earlier ? earlier.markedModal : !dialog.hasAttribute('aria-modal'), last: null }
   if (layer.markedModal) dialog.setAttribute('aria-modal', 'true')
   if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1')
   const below = layers[layers.length - 1]
   if (below) unapply(below)
-  else document.addEventListener('keydown', onKeydown, true)
+  else listen(true)
   layers.push(layer)
   apply(layer)
   if (!dialog.contains(document.activeElement)) focus(dialog)
@@ -150,8 +194,15 @@ function drop(layer: Layer): boolean {
     const next = layers[layers.length - 1]
     if (next) apply(next)
   }
-  if (!layers.length) document.removeEventListener('keydown', onKeydown, true)
+  if (!layers.length) listen(false)
   return true
+}
+
+function listen(on: boolean) {
+  const act = on ? document.addEventListener.bind(document) : document.removeEventListener.bind(document)
+  act('keydown', onKeydown as EventListener, true)
+  act('focusin', onFocusin as EventListener, true)
+  act('focusout', onFocusout as EventListener, true)
 }
 
 /** How many modal layers are held (tests). */

@@ -31,17 +31,24 @@ const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
 /**
  * Holds the Vant dialog or preview drawn by `selector` as a modal layer once
- * it is drawn, its overlay left live; the returned function lets it go.
+ * it is drawn (after `drawn` has seen it), its overlay left live; the returned
+ * function lets it go.
  */
-function holdDrawn(selector: string, onEscape?: (el: HTMLElement) => void): (restore?: boolean) => void {
+function holdDrawn(
+  selector: string,
+  onEscape?: (el: HTMLElement) => void,
+  drawn?: (el: HTMLElement, overlay: Element | null) => void,
+): (restore?: boolean) => void {
   const opener = document.activeElement
   let release: ((restore?: boolean) => void) | null = null
   let done = false
   void nextTick().then(() => {
     const el = document.querySelector<HTMLElement>(selector)
     if (done || !el) return
-    const overlay = el.previousElementSibling
-    release = holdModal(el, { opener, keep: [overlay?.matches('.van-overlay') ? overlay : null], onEscape: onEscape && (() => onEscape(el)) })
+    const before = el.previousElementSibling
+    const overlay = before?.matches('.van-overlay') ? before : null
+    drawn?.(el, overlay)
+    release = holdModal(el, { opener, keep: [overlay], onEscape: onEscape && (() => onEscape(el)) })
   })
   return (restore = true) => {
     done = true
@@ -93,25 +100,50 @@ export function modal(opts: ModalOptions, owner: OverlayOwner | null = null): Pr
   })
 }
 
+/** Names each picture of an open preview by its place; Vant draws them again as it lays them out. */
+function namePictures(el: HTMLElement): () => void {
+  const name = () => {
+    const items = el.querySelectorAll('.van-image-preview__swipe-item')
+    items.forEach((item, i) => {
+      const img = item.querySelector('img')
+      const alt = `第 ${i + 1} 张，共 ${items.length} 张`
+      if (img && img.getAttribute('alt') !== alt) img.setAttribute('alt', alt)
+    })
+  }
+  name()
+  if (typeof MutationObserver !== 'function') return () => undefined
+  const observer = new MutationObserver(name)
+  observer.observe(el, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}
+
 /** The full-screen preview; it closes when the page that opened it (`owner`) goes. */
 export function previewImage(urls: string[], current: number, owner: OverlayOwner | null = null): void {
   if (owner?.gone) return
   const id = ++previews
   let release: () => void = () => undefined
   let letGo: (restore?: boolean) => void = () => undefined
+  let unname: () => void = () => undefined
   const preview = showImagePreview({
     images: urls,
     startPosition: current,
     onClose: () => {
       release()
       letGo()
+      unname()
     },
     ...({ 'aria-label': '图片预览' } as object),
   }) as { close(): void } | undefined
-  // A tap closes it, and so does Escape.
-  letGo = holdDrawn('.van-image-preview', () => preview?.close())
+  // A tap closes it, and so does Escape. Its overlay, under the pictures, is a plain backdrop.
+  letGo = holdDrawn('.van-image-preview', () => preview?.close(), (el, overlay) => {
+    overlay?.removeAttribute('role')
+    overlay?.removeAttribute('tabindex')
+    overlay?.setAttribute('aria-hidden', 'true')
+    unname = namePictures(el)
+  })
   release = holdOverlay(owner, () => {
     letGo(false)
+    unname()
     if (previews === id) preview?.close()
   })
 }

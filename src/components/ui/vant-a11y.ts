@@ -13,8 +13,8 @@ function watching<T>(fix: (el: Element, value: T) => void, classes = false): Obj
       fix(el, binding.value)
       if (typeof MutationObserver !== 'function') return
       const observer = new MutationObserver(() => fix(el, values.get(el) as T))
-      // With `classes`, a class change inside counts too (a picker's selected item).
-      observer.observe(el, { childList: true, subtree: true, ...(classes ? { attributes: true, attributeFilter: ['class'] } : {}) })
+      // With `classes`, a change of class or tabindex inside counts too (a picker's selected item, its step).
+      observer.observe(el, { childList: true, subtree: true, ...(classes ? { attributes: true, attributeFilter: ['class', 'tabindex'] } : {}) })
       observers.set(el, observer)
     },
     updated(el, binding) {
@@ -37,7 +37,8 @@ function setAttr(el: Element, name: string, value: string) {
  * box of options, the one under the mark selected. Vant makes the items
  * buttons, a role a list item may not take. A column is named by the names
  * given, in column order, else by the picker's title. Each column is one stop
- * of Tab, at its selected option; a picker group's inactive step is inert.
+ * of Tab, at its selected option; a picker group's inactive step is inert, and
+ * the pane of its steps no stop of its own (its columns are).
  */
 const pickerRoles = watching<readonly string[] | undefined>((root, names) => {
   const title = root.querySelector('.van-picker__title')?.textContent?.trim() || '选项'
@@ -58,6 +59,7 @@ const pickerRoles = watching<readonly string[] | undefined>((root, names) => {
     const off = pane.getAttribute('aria-hidden') === 'true' || pane.classList.contains('van-tab__panel-wrapper--inactive')
     if (off !== pane.hasAttribute('inert')) pane.toggleAttribute('inert', off)
   }
+  for (const pane of root.querySelectorAll('[role="tabpanel"]')) setAttr(pane, 'tabindex', '-1')
 }, true)
 
 /** The option a key moves to from `at`, among the enabled ones; null for a key that is no move. */
@@ -123,8 +125,8 @@ export const vNames = watching<Record<string, string>>((root, names) => {
 })
 
 /**
- * `overlay-props` of a Vant popup: its overlay, a button that closes the popup,
- * named for what it does (Vant passes the attribute on to the overlay).
+ * @deprecated ModalPopup draws every overlay as a plain backdrop, whatever its
+ * `overlay-props` name it; nothing reads this any more.
  */
 export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
