@@ -1,7 +1,6 @@
 // Names and roles for the inner parts of Vant controls that Vant leaves
 // unnamed, set on the rendered elements (Vant takes no attributes for them).
 import type { Directive, ObjectDirective } from 'vue'
-import type { OverlayProps } from 'vant'
 
 /** Runs `fix` over the element now and whenever its content changes; stops when it unmounts. */
 function watching<T>(fix: (el: Element, value: T) => void, classes = false): ObjectDirective<Element, T> {
@@ -123,12 +122,6 @@ export const vPickerRoles: Directive<Element, readonly string[] | undefined> = {
 export const vNames = watching<Record<string, string>>((root, names) => {
   for (const [selector, name] of Object.entries(names ?? {})) for (const el of root.querySelectorAll(selector)) setAttr(el, 'aria-label', name)
 })
-
-/**
- * @deprecated ModalPopup draws every overlay as a plain backdrop, whatever its
- * `overlay-props` name it; nothing reads this any more.
- */
-export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 /** Column names for `v-picker-roles`: a date picker's, a time picker's (hours to seconds), the region picker's. */
 export const DATE_COLUMNS = ['年', '月', '日'] as const
