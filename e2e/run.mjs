@@ -1,23 +1,10 @@
 // Serves the built app with the demo backend and runs the end-to-end tests.
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { AXE_IMPACTS, AXE_LEFT_OUT, AXE_MODE, AXE_PARTS, AXE_TAGS, OUT, chromiumPath } from './lib.mjs'
+import { AXE_IMPACTS, AXE_LEFT_OUT, AXE_MODE, AXE_PARTS, AXE_TAGS, OUT, chromiumPath, freePort } from './lib.mjs'
 
-/** A port nobody listens on, unless E2E_PORT names one. */
-async function freePort() {
-  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT)
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-const port = await freePort()
+// E2E_PORT names a port of its own.
+const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort()
 const origin = `http://127.0.0.1:${port}`
 if (!existsSync('dist/index.html')) {
   console.error('dist/ is missing: run `npm run build` first')

@@ -6,26 +6,14 @@
 // `COLD_ORIGIN` it drives a server started by hand instead (`rm -rf node_modules/.vite && npm
 // start`), whose own output then tells what it pre-bundled.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createLogger, createServer } from 'vite'
-import { launchBrowser } from '../e2e/lib.mjs'
+import { freePort, launchBrowser } from '../e2e/lib.mjs'
 import { ROUTES, hashOf, userOf } from '../e2e/routes.mjs'
 
 const prefixes = (process.env.COLD_ROUTES || '').split(',').filter(Boolean)
 const routes = ROUTES.filter((r) => !prefixes.length || prefixes.some((p) => r.startsWith(p)))
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = netServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 const problems = []
 const note = (what) => {
