@@ -8,7 +8,6 @@ import { fetchableFile } from './address'
 import { ymdhms } from './dates'
 import { accountGeneration } from './session/store'
 
-
 /** The viewer table's extension of the URL's path ("pdf", "docx"...); null for any other type or none. */
 export function documentType(url: string): string | null {
   try {
